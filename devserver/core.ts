@@ -1,0 +1,192 @@
+// A small router for the stand-in server: handlers get the parsed query, body, path
+// parameters and the signed-in user, and answer a reply record that goes out as JSON.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { WebSocket } from 'ws'
+import Busboy from 'busboy'
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined }
+export type Reply = Record<string, unknown>
+
+export interface UploadedFile {
+  field: string
+  filename: string
+  mime: string
+  data: Buffer
+}
+
+export interface User {
+  userId: number
+  userName: string
+  nickName: string
+  phonenumber: string
+  avatar: string
+  sex?: string
+  email?: string
+  [k: string]: unknown
+}
+
+export interface Ctx {
+  method: string
+  path: string
+  query: Record<string, string>
+  /** Keys in the order the client sent them, for tests of request building. */
+  rawQuery: string
+  body: any
+  params: Record<string, string>
+  files: UploadedFile[]
+  form: Record<string, string>
+  token: string
+  /** The signed-in user, or null. */
+  user: User | null
+  /** The merchant's user id for a merchant token, or null. */
+  merchant: User | null
+  req: IncomingMessage
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply> | RawReply | Promise<RawReply>
+
+/** A reply that is not JSON (a picture, a page). */
+export interface RawReply {
+  raw: true
+  status: number
+  type: string
+  body: Buffer | string
+}
+
+export function raw(type: string, body: Buffer | string, status = 200): RawReply {
+  return { raw: true, status, type, body }
+}
+
+interface Route {
+  method: string
+  parts: string[]
+  handler: Handler
+}
+
+export type SocketHandler = (ws: WebSocket, ctx: { path: string; params: Record<string, string>; query: Record<string, string>; req: IncomingMessage }) => void
+
+interface SocketRoute {
+  parts: string[]
+  handler: SocketHandler
+}
+
+export class HttpError extends Error {
+  constructor(public reply: Reply) {
+    super(String(reply.msg ?? 'error'))
+  }
+}
+
+export const ok = (data?: unknown, extra: Reply = {}): Reply => ({ code: 200, msg: '操作成功', ...(data === undefined ? {} : { data }), ...extra })
+export const table = (rows: unknown[], total = rows.length): Reply => ({ code: 200, msg: '查询成功', rows, total })
+export const fail = (msg: string, code = 500): Reply => ({ code, msg })
+
+/** A page of a list, as the paged queries ask for it. */
+export function page<T>(list: T[], q: Record<string, string>, defaultSize = 10): Reply {
+  const num = Math.max(1, Number(q.pageNum) || 1)
+  const size = Math.max(1, Number(q.pageSize) || defaultSize)
+  return table(list.slice((num - 1) * size, num * size), list.length)
+}
+
+export class Api {
+  routes: Route[] = []
+  sockets: SocketRoute[] = []
+  resets: (() => void)[] = []
+  resolveUser: (token: string) => User | null = () => null
+  resolveMerchant: (token: string) => User | null = () => null
+
+  add(method: string, path: string, handler: Handler): void {
+    this.routes.push({ method, parts: path.split('/').filter(Boolean), handler })
+  }
+  get(path: string, h: Handler) {
+    this.add('GET', path, h)
+  }
+  post(path: string, h: Handler) {
+    this.add('POST', path, h)
+  }
+  put(path: string, h: Handler) {
+    this.add('PUT', path, h)
+  }
+  delete(path: string, h: Handler) {
+    this.add('DELETE', path, h)
+  }
+  socket(path: string, h: SocketHandler) {
+    this.sockets.push({ parts: path.split('/').filter(Boolean), handler: h })
+  }
+  /** Registers how a module puts its state back to the seed. */
+  onReset(fn: () => void) {
+    this.resets.push(fn)
+    fn()
+  }
+  reset() {
+    for (const fn of this.resets) fn()
+  }
+
+  match<R extends { parts: string[] }>(list: R[], path: string, method?: string): { route: R; params: Record<string, string> } | null {
+    const segs = path.split('/').filter(Boolean)
+    // Fixed segments win over parameters, so "/x/list" is not taken for "/x/:id".
+    let best: { route: R; params: Record<string, string>; score: number } | null = null
+    for (const r of list) {
+      if (method && (r as unknown as Route).method !== method) continue
+      if (r.parts.length !== segs.length) continue
+      const params: Record<string, string> = {}
+      let score = 0
+      let okMatch = true
+      for (let i = 0; i < segs.length; i++) {
+        const p = r.parts[i]
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(segs[i])
+        else if (p === segs[i]) score++
+        else {
+          okMatch = false
+          break
+        }
+      }
+      if (okMatch && (!best || score > best.score)) best = { route: r, params, score }
+    }
+    return best
+  }
+}
+
+/** Signs a request in, or answers 401 as the real server would. */
+export function requireUser(ctx: Ctx): User {
+  if (!ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
+  return ctx.user
+}
+
+export function requireMerchant(ctx: Ctx): User {
+  if (!ctx.merchant) throw new HttpError({ code: 401, msg: '登录状态已过期' })
+  return ctx.merchant
+}
+
+export async function readBody(req: IncomingMessage): Promise<{ body: any; files: UploadedFile[]; form: Record<string, string> }> {
+  const type = req.headers['content-type'] ?? ''
+  if (type.startsWith('multipart/form-data')) {
+    return new Promise((resolve, reject) => {
+      const files: UploadedFile[] = []
+      const form: Record<string, string> = {}
+      const bb = Busboy({ headers: req.headers, limits: { fileSize: 50 * 1024 * 1024, files: 20 } })
+      bb.on('file', (field, stream, info) => {
+        const chunks: Buffer[] = []
+        stream.on('data', (c: Buffer) => chunks.push(c))
+        stream.on('end', () => files.push({ field, filename: info.filename ?? '', mime: info.mimeType, data: Buffer.concat(chunks) }))
+      })
+      bb.on('field', (k, v) => (form[k] = v))
+      bb.on('close', () => resolve({ body: {}, files, form }))
+      bb.on('error', reject)
+      req.pipe(bb)
+    })
+  }
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  const text = Buffer.concat(chunks).toString('utf8')
+  if (!text) return { body: {}, files: [], form: {} }
+  try {
+    return { body: JSON.parse(text), files: [], form: {} }
+  } catch {
+    return { body: {}, files: [], form: {} }
+  }
+}
+
+export function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
+  res.writeHead(status, { 'Content-Type': type })
+  res.end(body)
+}

@@ -1,0 +1,119 @@
+// Our own food artwork, drawn on request so every seeded shop, dish, banner and avatar
+// has a picture: /pic/<kind>/<name>.svg, the same name always giving the same picture.
+import { raw, type Api } from '../core.ts'
+
+function hash(s: string): number {
+  let h = 2166136261
+  for (const ch of s) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619)
+  return h >>> 0
+}
+
+const palettes = [
+  ['#ff9f43', '#ee5a24', '#ffd8a8', '#6ab04c', '#fff3e0'],
+  ['#e55039', '#b71540', '#f8c291', '#78e08f', '#fdecea'],
+  ['#f6b93b', '#e58e26', '#fad390', '#38ada9', '#fff8e1'],
+  ['#60a3bc', '#0a3d62', '#c7ecee', '#f8c291', '#e8f4f8'],
+  ['#b8e994', '#079992', '#f6e58d', '#eb4d4b', '#eefbe7'],
+  ['#f3a683', '#cf6a87', '#f7d794', '#778beb', '#fdf0ec'],
+  ['#c44569', '#574b90', '#f8a5c2', '#f5cd79', '#f9eef3'],
+  ['#a4b0be', '#2f3542', '#ffa502', '#ff6348', '#f1f2f6'],
+]
+
+function esc(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function dish(name: string, w: number, h: number): string {
+  const r = hash(name)
+  const [a, b, c, d, bg] = palettes[r % palettes.length]
+  const cx = w / 2
+  const cy = h / 2
+  const R = Math.min(w, h) * 0.36
+  const blobs = Array.from({ length: 5 + (r % 4) }, (_, i) => {
+    const ang = ((r >> i) % 360) * (Math.PI / 180) + i * 1.3
+    const dist = R * 0.45 * (((r >> (i + 3)) % 100) / 100)
+    const rr = R * (0.18 + ((r >> (i + 5)) % 20) / 100)
+    const col = [a, b, c, d][i % 4]
+    return `<ellipse cx="${(cx + Math.cos(ang) * dist).toFixed(1)}" cy="${(cy + Math.sin(ang) * dist).toFixed(1)}" rx="${rr.toFixed(1)}" ry="${(rr * 0.8).toFixed(1)}" fill="${col}" opacity="0.92"/>`
+  }).join('')
+  const herbs = Array.from({ length: 6 }, (_, i) => {
+    const ang = i * 1.05 + (r % 7)
+    return `<circle cx="${(cx + Math.cos(ang) * R * 0.55).toFixed(1)}" cy="${(cy + Math.sin(ang) * R * 0.5).toFixed(1)}" r="${(R * 0.05).toFixed(1)}" fill="#2ecc71"/>`
+  }).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><radialGradient id="g" cx="50%" cy="40%" r="70%"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${bg}"/></radialGradient>
+<linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#t)"/>
+<ellipse cx="${cx}" cy="${cy + R * 0.12}" rx="${R * 1.18}" ry="${R * 1.08}" fill="#000" opacity="0.12"/>
+<circle cx="${cx}" cy="${cy}" r="${R * 1.12}" fill="#fff"/><circle cx="${cx}" cy="${cy}" r="${R * 0.95}" fill="url(#g)" stroke="#eee" stroke-width="2"/>
+${blobs}${herbs}
+</svg>`
+}
+
+function logo(name: string, w: number, h: number): string {
+  const r = hash(name)
+  const [a, b] = palettes[r % palettes.length]
+  const ch = esc([...name][0] ?? '店')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 100 100">
+<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="100" height="100" rx="18" fill="url(#l)"/><circle cx="78" cy="22" r="26" fill="#fff" opacity="0.15"/>
+<text x="50" y="66" font-size="46" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${ch}</text></svg>`
+}
+
+function banner(name: string, w: number, h: number): string {
+  const r = hash(name)
+  const [a, b, c] = palettes[r % palettes.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#b)"/>
+<circle cx="${w * 0.78}" cy="${h * 0.55}" r="${h * 0.42}" fill="#fff"/><circle cx="${w * 0.78}" cy="${h * 0.55}" r="${h * 0.34}" fill="${c}"/>
+<circle cx="${w * 0.74}" cy="${h * 0.5}" r="${h * 0.12}" fill="${a}"/><circle cx="${w * 0.83}" cy="${h * 0.6}" r="${h * 0.1}" fill="#6ab04c"/>
+<text x="${w * 0.07}" y="${h * 0.48}" font-size="${h * 0.17}" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${esc(name)}</text>
+<text x="${w * 0.07}" y="${h * 0.68}" font-size="${h * 0.09}" fill="#fff" opacity="0.9" font-family="Noto Sans CJK SC, sans-serif">限时优惠 · 立即下单</text></svg>`
+}
+
+function avatar(name: string, w: number, h: number): string {
+  const r = hash(name)
+  const [a, , c] = palettes[r % palettes.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 100 100">
+<rect width="100" height="100" fill="${c}"/><circle cx="50" cy="40" r="18" fill="${a}"/><path d="M18 96c4-22 18-32 32-32s28 10 32 32z" fill="${a}"/></svg>`
+}
+
+function document(name: string, w: number, h: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="100%" height="100%" fill="#f7f1e3"/><rect x="12" y="12" width="${w - 24}" height="${h - 24}" fill="none" stroke="#c0392b" stroke-width="4"/>
+<text x="${w / 2}" y="${h * 0.28}" font-size="${h * 0.1}" text-anchor="middle" fill="#c0392b" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${esc(name)}</text>
+${Array.from({ length: 5 }, (_, i) => `<rect x="${w * 0.15}" y="${h * (0.42 + i * 0.09)}" width="${w * (0.7 - (i % 2) * 0.2)}" height="${h * 0.03}" fill="#bbb"/>`).join('')}
+<circle cx="${w * 0.75}" cy="${h * 0.8}" r="${h * 0.1}" fill="none" stroke="#e74c3c" stroke-width="4"/></svg>`
+}
+
+function panorama(name: string): string {
+  const r = hash(name)
+  const [a, b, c, d] = palettes[r % palettes.length]
+  const w = 2048
+  const h = 1024
+  const tables = Array.from({ length: 8 }, (_, i) => `<ellipse cx="${120 + i * 250}" cy="760" rx="90" ry="30" fill="${d}"/><rect x="${110 + i * 250}" y="760" width="20" height="90" fill="#6d4c41"/>`).join('')
+  const lamps = Array.from({ length: 10 }, (_, i) => `<circle cx="${100 + i * 205}" cy="260" r="26" fill="#ffe58f"/><rect x="${98 + i * 205}" y="0" width="4" height="236" fill="#555"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="${w}" height="560" fill="${c}"/><rect y="560" width="${w}" height="464" fill="${b}"/>
+${Array.from({ length: 6 }, (_, i) => `<rect x="${60 + i * 340}" y="330" width="200" height="170" fill="#fff" opacity="0.6" stroke="${a}" stroke-width="8"/>`).join('')}
+${lamps}${tables}</svg>`
+}
+
+const kinds: Record<string, [(n: string, w: number, h: number) => string, number, number]> = {
+  food: [dish, 400, 400],
+  shop: [logo, 200, 200],
+  banner: [banner, 750, 300],
+  avatar: [avatar, 120, 120],
+  doc: [document, 480, 320],
+  env: [dish, 600, 400],
+}
+
+export default function pictures(api: Api) {
+  api.get('/pic/:kind/:name', (ctx) => {
+    const name = ctx.params.name.replace(/\.svg$/, '')
+    if (ctx.params.kind === 'panorama') return raw('image/svg+xml', panorama(name))
+    const k = kinds[ctx.params.kind] ?? kinds.food
+    return raw('image/svg+xml; charset=utf-8', k[0](name, k[1], k[2]))
+  })
+}

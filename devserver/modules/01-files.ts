@@ -1,0 +1,52 @@
+// Uploaded files, kept in memory and served back under /files/<id>/<name>.
+import { randomBytes } from 'node:crypto'
+import { raw, type Api, type UploadedFile } from '../core.ts'
+
+export interface StoredFile {
+  fileId: number
+  fileName: string
+  mime: string
+  data: Buffer | null
+  /** Where the file can be fetched; for seeded pictures a generated picture. */
+  url: string
+}
+
+export const files = new Map<number, StoredFile>()
+let nextId = 5000
+
+/** The public address of this server, as the app reaches it. */
+export function publicBase(): string {
+  return process.env.PUBLIC_BASE || `http://127.0.0.1:${process.env.API_PORT || 18080}`
+}
+
+export function storeUpload(f: UploadedFile): StoredFile {
+  const fileId = nextId++
+  const safeName = `${randomBytes(6).toString('hex')}${(f.filename.match(/\.[A-Za-z0-9]{1,5}$/) ?? [''])[0]}`
+  const rec: StoredFile = { fileId, fileName: safeName, mime: f.mime || 'application/octet-stream', data: f.data, url: `${publicBase()}/files/${fileId}/${safeName}` }
+  files.set(fileId, rec)
+  return rec
+}
+
+/** A seeded picture with an id, as the shop records refer to their pictures by id. */
+export function seedPicture(fileId: number, path: string): StoredFile {
+  const rec: StoredFile = { fileId, fileName: path.split('/').pop() ?? '', mime: 'image/svg+xml', data: null, url: `${publicBase()}${path}` }
+  files.set(fileId, rec)
+  return rec
+}
+
+export default function fileStore(api: Api) {
+  api.onReset(() => {
+    for (const [id, f] of files) if (f.data) files.delete(id)
+    nextId = 5000
+  })
+  api.get('/files/:id/:name', (ctx) => {
+    const f = files.get(Number(ctx.params.id))
+    if (!f || !f.data || f.fileName !== ctx.params.name) return raw('text/plain', 'not found', 404)
+    return raw(f.mime, f.data)
+  })
+}
+
+/** The address of one of our generated pictures. */
+export function pic(kind: string, name: string | number): string {
+  return `${publicBase()}/pic/${kind}/${encodeURIComponent(String(name))}.svg`
+}

@@ -1,0 +1,179 @@
+import { downloadFile, httpRequest, uploadFile, type DownloadTask, type HttpResponse } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { serverBaseAddress } from './config'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** What an API function hands to a request function. */
+export interface RequestOptions {
+  method: Method
+  /** The API path, beginning with "/"; may already hold a query, never together with params. */
+  url: string
+  data?: unknown
+  params?: Record<string, unknown>
+  header?: Record<string, string>
+}
+
+/** The body of every server reply. */
+export interface ServerReply<T = any> {
+  code: number
+  msg: string
+  data?: T
+  rows?: any[]
+  total?: number
+  [member: string]: unknown
+}
+
+/** How a request ends when the network fails: no connection, refused, or timed out. */
+export interface TransportFailure {
+  code?: undefined
+  msg: string
+  message: string
+}
+
+export const TIMEOUT_TEXT = '网络超时'
+/** A body that is not JSON still reaches the caller's failure branch. */
+export const UNREADABLE_TEXT = '服务器响应异常'
+
+export function transportFailure(): TransportFailure {
+  return { msg: TIMEOUT_TEXT, message: TIMEOUT_TEXT }
+}
+
+// The component encoding of the URI standard, with the brackets of nested keys encoded too.
+function enc(v: string): string {
+  return encodeURIComponent(v)
+}
+
+function scalar(v: unknown): string {
+  if (typeof v === 'number') return String(v)
+  if (typeof v === 'boolean') return v ? 'true' : 'false'
+  return String(v)
+}
+
+/** Turns a GET query object into the address's query, keys in the caller's order. */
+export function buildQuery(url: string, params: Record<string, unknown>): string {
+  let out = `${url}?`
+  for (const key of Object.keys(params)) {
+    const value = params[key]
+    if (value === undefined || value === null) continue
+    if (typeof value === 'object') {
+      for (const [sub, v] of Object.entries(value as Record<string, unknown>)) {
+        if (v === undefined || v === null) continue
+        out += `${enc(`${key}[${sub}]`)}=${enc(scalar(v))}&`
+      }
+    } else {
+      out += `${enc(key)}=${enc(scalar(value))}&`
+    }
+  }
+  return out.slice(0, -1)
+}
+
+/** Reads a reply body; anything but a JSON record takes the callers' failure branch. */
+export function readReply(res: HttpResponse): ServerReply {
+  try {
+    const body = JSON.parse(res.data) as unknown
+    if (body && typeof body === 'object' && !Array.isArray(body)) return body as ServerReply
+  } catch {
+    // fall through
+  }
+  return { code: res.statusCode === 200 ? -1 : res.statusCode, msg: UNREADABLE_TEXT }
+}
+
+function authHeader(tokenKey: string): Record<string, string> | undefined {
+  const token = getStorageSync<string>(tokenKey)
+  return token ? { Authorization: `Bearer ${token}` } : undefined
+}
+
+function send(tokenKey: string, options: RequestOptions): Promise<ServerReply> {
+  const opts: RequestOptions = { ...options }
+  // The token is read at the moment of the call, so a login or logout counts at once.
+  const auth = authHeader(tokenKey)
+  if (auth) opts.header = auth
+  opts.url = serverBaseAddress + opts.url
+  if (opts.method === 'GET' && opts.params) {
+    opts.url = buildQuery(opts.url, opts.params)
+    opts.params = {}
+  }
+  if (opts.data === undefined) opts.data = {}
+  return httpRequest({
+    url: opts.url,
+    method: opts.method,
+    header: opts.header,
+    data: opts.method === 'POST' || opts.method === 'PUT' ? opts.data : undefined,
+  }).then(readReply, () => Promise.reject(transportFailure()))
+}
+
+/** The user's request function: carries token_key. */
+export function request<T = any>(options: RequestOptions): Promise<ServerReply<T>> {
+  return send('token_key', options)
+}
+
+/** The merchant's request function: carries mItoken_key; only the merchant application uses it. */
+export function request_mIn<T = any>(options: RequestOptions): Promise<ServerReply<T>> {
+  return send('mItoken_key', options)
+}
+
+// ---- uploads, direct requests and the update download -----------------------------------
+
+/** The base address followed by "/", before paths without a leading "/". */
+export function returnIP(): string {
+  return `${serverBaseAddress}/`
+}
+
+function uploadHeader(): Record<string, string> {
+  // Uploads always carry the header, also with no token stored.
+  return { Authorization: `Bearer ${getStorageSync<string>('token_key') || ''}` }
+}
+
+/**
+ * Uploads and direct requests complete with a reply record either way: a transport
+ * failure becomes { msg: "网络超时" }, so the page shows it like any refusal.
+ */
+function settle(p: Promise<HttpResponse>): Promise<ServerReply> {
+  return p.then(readReply, () => ({ code: -1, ...transportFailure() }))
+}
+
+export interface UploadReply {
+  fileId: string | number
+  fileName: string
+  url: string
+  videoCutImageUrl?: string
+}
+
+/** One picture or video for an evaluation, a cooking video or a shop application. */
+export function uploadKitchen(filePath: string, fieldName: string, tableName: string): Promise<ServerReply<UploadReply>> {
+  return settle(
+    uploadFile({ url: `${returnIP()}file/uploadKitchen`, files: [{ name: 'file', filePath }], formData: { fieldName, tableName }, header: uploadHeader() }),
+  )
+}
+
+export function uploadAvatar(filePath: string): Promise<ServerReply> {
+  return settle(uploadFile({ url: `${returnIP()}system/user/profile/avatar`, files: [{ name: 'avatarfile', filePath }], header: uploadHeader() }))
+}
+
+export interface ChatUploadItem {
+  url: string
+  base64: string
+}
+
+/** Several chat pictures in one request, named images0, images1, ... in the order chosen. */
+export function uploadChatFiles(filePaths: string[]): Promise<ServerReply<ChatUploadItem[]>> {
+  return settle(
+    uploadFile({ url: `${returnIP()}file/uploadChatFile`, files: filePaths.map((filePath, i) => ({ name: `images${i}`, filePath })), header: uploadHeader() }),
+  )
+}
+
+/** The recipes home reads its banners without any token. */
+export function fetchBannerListDirect(): Promise<ServerReply> {
+  return settle(httpRequest({ url: `${returnIP()}kitchen/bannerInfo/list`, method: 'GET' }))
+}
+
+/** Right after a merchant login: the merchant's own application, with the new token. */
+export function fetchOwnShopApplyDirect(merchantToken: string): Promise<ServerReply> {
+  return settle(httpRequest({ url: `${returnIP()}kitchen/shopApply/getById`, method: 'GET', header: { Authorization: `Bearer ${merchantToken}` } }))
+}
+
+/** The update package, fetched with no header; the page may abort it. */
+export function downloadUpdate(url: string): DownloadTask {
+  return downloadFile(url)
+}

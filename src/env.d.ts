@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_ADDRESS?: string
+  readonly VITE_PRIVACY_ADDRESS?: string
+  readonly VITE_SIMULATE?: string
+}

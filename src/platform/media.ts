@@ -1,0 +1,77 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { registerTempFile } from './files'
+import { showActionSheet } from './feedback'
+
+function pickFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', capture)
+    input.style.display = 'none'
+    input.dataset.picker = accept
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface ChosenImages {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+
+/** Pictures from the album (or the camera), at most `count`. */
+export async function chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<ChosenImages> {
+  const count = opts.count ?? 9
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  const files = (await pickFiles('image/*', count > 1, camera ? 'environment' : undefined)).slice(0, count)
+  const paths = files.map((f) => registerTempFile(f))
+  return { tempFilePaths: paths, tempFiles: files.map((f, i) => ({ path: paths[i], size: f.size })) }
+}
+
+export interface ChosenVideo {
+  tempFilePath: string
+  duration: number
+  size: number
+}
+
+/** A video from the album or the camera; videos longer than maxDuration are refused. */
+export async function chooseVideo(opts: { maxDuration?: number } = {}): Promise<ChosenVideo> {
+  const [file] = await pickFiles('video/*', false)
+  const path = registerTempFile(file)
+  const duration = await new Promise<number>((resolve) => {
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => resolve(Number.isFinite(v.duration) ? v.duration : 0)
+    v.onerror = () => resolve(0)
+    v.src = path
+  })
+  if (opts.maxDuration && duration > opts.maxDuration) throw { errMsg: 'chooseVideo:fail duration' }
+  return { tempFilePath: path, duration, size: file.size }
+}
+
+/** Full-screen picture preview; a long press offers the given actions. */
+export function previewImage(opts: { urls: string[]; current?: number | string; longPressActions?: string[] }): void {
+  const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
+  if (!urls.length) return
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
+  showImagePreview({
+    images: urls,
+    startPosition: start,
+    teleport: '#app-column',
+    className: 'mv-preview',
+    onLongPress: opts.longPressActions?.length ? () => void showActionSheet(opts.longPressActions!).catch(() => {}) : undefined,
+  } as Parameters<typeof showImagePreview>[0])
+}

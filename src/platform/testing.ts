@@ -1,0 +1,16 @@
+// With the simulation on, tests and the demo reach the stand-in services from outside:
+// what the simulated providers were handed, their outcomes, and push delivery.
+import { deliverPush } from './push'
+import { simCalls, simConfig, simEnabled } from './sim'
+
+export function exposeSimulation(): void {
+  if (!simEnabled()) return
+  window.__morvane = {
+    calls: simCalls,
+    config: simConfig,
+    push: (m) => deliverPush({ title: m.title, content: m.content ?? '', payload: m.payload ?? '' }),
+    setOutcome: (service, outcome) => {
+      simConfig.outcomes[service] = outcome
+    },
+  }
+}

@@ -1,0 +1,106 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { ports } from '../../playwright.config'
+
+export const apiBase = `http://127.0.0.1:${ports.api}`
+
+export type Outcome = 'success' | 'fail' | 'cancel' | 'ask'
+
+export interface BootOptions {
+  /** Accept the consent prompt before the app starts (default true). */
+  consent?: boolean
+  /** Simulated providers on (default true); off behaves as a phone without them. */
+  simulate?: boolean
+  os?: 'android' | 'ios'
+  osVersion?: string
+  outcomes?: Record<string, Outcome>
+  paymentProviders?: string[]
+  oauthProviders?: string[]
+  installedApps?: string[]
+  /** App storage values to set before start (token_key, userInfo_key, location_key, ...). */
+  storage?: Record<string, unknown>
+  /** Signs in as a seeded user (1 or 2) before start. */
+  user?: number
+  /** Route to open over the home tab, e.g. "/pages/store/store?id=1". */
+  route?: string
+}
+
+/** Puts the stand-in server back to its seed. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const r = await request.post(`${apiBase}/__reset`)
+  expect(r.ok()).toBeTruthy()
+}
+
+export async function testUser(request: APIRequestContext, id: number): Promise<{ token: string; user: Record<string, unknown> }> {
+  const r = await request.get(`${apiBase}/__test/user/${id}`)
+  return (await r.json()).data
+}
+
+/** Starts the app the way a test needs it: storage, simulated outcomes, consent. */
+export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
+  const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
+  if (opts.user) {
+    const u = await testUser(page.request, opts.user)
+    storage.token_key = u.token
+    storage.userInfo_key = u.user
+  }
+  await page.addInitScript(
+    ({ storage, consent, sim }) => {
+      // Runs on every load of the document, so only the first one seeds the storage.
+      if (!sessionStorage.getItem('__booted')) {
+        sessionStorage.setItem('__booted', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`morvane:${k}`, JSON.stringify(v))
+        if (consent) localStorage.setItem('runtime:privacy-consent', JSON.stringify('1'))
+      }
+      ;(window as any).__MORVANE_SIM__ = sim
+    },
+    {
+      storage,
+      consent: opts.consent ?? true,
+      sim: {
+        enabled: opts.simulate ?? true,
+        os: opts.os ?? 'android',
+        osVersion: opts.osVersion ?? '13',
+        outcomes: opts.outcomes ?? {},
+        ...(opts.paymentProviders ? { paymentProviders: opts.paymentProviders } : {}),
+        ...(opts.oauthProviders ? { oauthProviders: opts.oauthProviders } : {}),
+        ...(opts.installedApps ? { installedApps: opts.installedApps } : {}),
+      },
+    },
+  )
+  await page.goto(opts.route ? `/#${opts.route}` : '/')
+}
+
+/** The page in front: its frame, for locating within it. */
+export function front(page: Page) {
+  return page.locator('section.mv-page[data-active="1"]')
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(front(page)).toHaveAttribute('data-route', route)
+}
+
+/** Delivers a push message as the push service would. */
+export async function push(page: Page, msg: { title: string; content?: string; payload?: unknown }): Promise<void> {
+  await page.evaluate((m) => window.__morvane!.push(m), msg)
+}
+
+export async function setOutcome(page: Page, service: string, outcome: Outcome): Promise<void> {
+  await page.evaluate(([s, o]) => window.__morvane!.setOutcome(s as any, o as any), [service, outcome])
+}
+
+/** What the simulated providers were handed, in order. */
+export async function simCalls(page: Page): Promise<{ service: string; args: any; outcome?: string }[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__morvane!.calls)))
+}
+
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`morvane:${k}`)
+    return raw === null ? '' : JSON.parse(raw)
+  }, key)
+}
+
+/** Saves a screenshot for a person to look at (not compared). */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `tests/e2e/screenshots/${name}.png` })
+}
