@@ -1,6 +1,7 @@
 // Uploaded files, kept in memory and served back under /files/<id>/<name>.
 import { randomBytes } from 'node:crypto'
-import { raw, type Api, type UploadedFile } from '../core.ts'
+import { fail, ok, raw, requireUser, type Api, type UploadedFile } from '../core.ts'
+import { users } from './00-accounts.ts'
 
 export interface StoredFile {
   fileId: number
@@ -38,6 +39,30 @@ export default function fileStore(api: Api) {
   api.onReset(() => {
     for (const [id, f] of files) if (f.data) files.delete(id)
     nextId = 5000
+  })
+  api.post('/file/uploadKitchen', (ctx) => {
+    requireUser(ctx)
+    const f = ctx.files.find((x) => x.field === 'file')
+    if (!f || !f.data.length) return fail('上传文件不能为空')
+    if (!ctx.form.fieldName || !ctx.form.tableName) return fail('缺少上传参数')
+    const rec = storeUpload(f)
+    const isVideo = rec.mime.startsWith('video/')
+    return ok({ fileId: rec.fileId, fileName: rec.fileName, url: rec.url, ...(isVideo ? { videoCutImageUrl: pic('food', `video-${rec.fileId}`) } : {}) })
+  })
+  api.post('/file/uploadChatFile', (ctx) => {
+    requireUser(ctx)
+    const parts = ctx.files.filter((x) => /^images\d+$/.test(x.field)).sort((a, b) => Number(a.field.slice(6)) - Number(b.field.slice(6)))
+    if (!parts.length) return fail('上传文件不能为空')
+    return ok(parts.map((f) => ({ url: storeUpload(f).url, base64: f.data.toString('base64') })))
+  })
+  api.post('/system/user/profile/avatar', (ctx) => {
+    const user = requireUser(ctx)
+    const f = ctx.files.find((x) => x.field === 'avatarfile')
+    if (!f || !f.data.length) return fail('上传图片异常，请联系管理员')
+    const rec = storeUpload(f)
+    const u = users.get(user.userId)
+    if (u) u.avatar = rec.url
+    return ok(undefined, { imgUrl: rec.url })
   })
   api.get('/files/:id/:name', (ctx) => {
     const f = files.get(Number(ctx.params.id))
