@@ -23,6 +23,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 4173), strictPort: true },
   build: {
     target: 'es2020',
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

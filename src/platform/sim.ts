@@ -60,6 +60,8 @@ declare global {
       config: SimConfig
       push: (msg: { title: string; content?: string; payload?: unknown }) => void
       setOutcome: (service: SimService, outcome: Outcome | 'ask') => void
+      /** The page stack, bottom first. */
+      pages: () => { route: string; options: Record<string, string> }[]
     }
   }
 }

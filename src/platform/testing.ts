@@ -1,5 +1,6 @@
 // With the simulation on, tests and the demo reach the stand-in services from outside:
 // what the simulated providers were handed, their outcomes, and push delivery.
+import { getCurrentPages } from './navigation'
 import { deliverPush } from './push'
 import { simCalls, simConfig, simEnabled } from './sim'
 
@@ -12,5 +13,6 @@ export function exposeSimulation(): void {
     setOutcome: (service, outcome) => {
       simConfig.outcomes[service] = outcome
     },
+    pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
   }
 }

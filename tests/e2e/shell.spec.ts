@@ -51,6 +51,92 @@ test('launch stores the version name and code', async ({ page }) => {
   expect(await storageValue(page, 'versionCode_key')).toBe(142)
 })
 
+const stackOf = (page: import('@playwright/test').Page) => page.evaluate(() => window.__morvane!.pages())
+
+test.describe('push messages', () => {
+  const cases: [string, string, Record<string, string>][] = [
+    ['预约订座通知', 'pages/orderSeat/myOrder/my-order', {}],
+    ['晒厨艺通知', 'pages/tabBar/light/mine/mine', {}],
+    ['商家自制通知', 'pages/merchantsDoself/mine/orders/orders', { index: '0' }],
+  ]
+  for (const [title, route, options] of cases) {
+    test(`${title} pushes its page`, async ({ page }) => {
+      await boot(page)
+      await expectRoute(page, 'pages/tabBar/home/home')
+      await push(page, { title })
+      await expectRoute(page, route)
+      expect((await stackOf(page)).at(-1)).toEqual({ route, options })
+    })
+  }
+
+  test('外卖订单通知 switches to the orders tab from another tab', async ({ page }) => {
+    await boot(page)
+    await page.locator('nav.mv-tabbar').getByText('我的').click()
+    await expectRoute(page, 'pages/tabBar/mine/mine')
+    await push(page, { title: '外卖订单通知' })
+    await expectRoute(page, 'pages/tabBar/order/order')
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['pages/tabBar/order/order'])
+  })
+
+  test('an escaped chat payload opens the chat with the sender as userId', async ({ page }) => {
+    await boot(page)
+    await expectRoute(page, 'pages/tabBar/home/home')
+    await push(page, { title: '客服消息通知', payload: '{\\"fromUserId\\":\\"1001\\"}' })
+    await expectRoute(page, 'pages/store/customer-service/customer-service')
+    expect((await stackOf(page)).at(-1)!.options).toEqual({ userId: '1001' })
+  })
+
+  test('an unknown title, or one character changed, opens nothing', async ({ page }) => {
+    await boot(page)
+    await expectRoute(page, 'pages/tabBar/home/home')
+    for (const title of ['外卖订单通', '预约订座通知 ', '客服消息通知X', '新消息']) await push(page, { title, payload: '{"fromUserId":1}' })
+    await push(page, { title: '客服消息通知', payload: '{"fromUserId":"1&id=2"}' })
+    await page.waitForTimeout(300)
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['pages/tabBar/home/home'])
+  })
+})
+
+test.describe('tabs and back', () => {
+  test('tabs switch without stacking, and back on a tab leaves the app', async ({ page }) => {
+    await page.goto('about:blank')
+    await boot(page)
+    const bar = page.locator('nav.mv-tabbar')
+    await expect(bar.getByRole('button')).toHaveText(['首页', '晒厨艺', '订单', '我的'])
+    for (const [text, route] of [['晒厨艺', 'light/light'], ['订单', 'order/order'], ['我的', 'mine/mine'], ['首页', 'home/home']]) {
+      await bar.getByText(text).click()
+      await expectRoute(page, `pages/tabBar/${route}`)
+      await expect(bar.locator('[aria-current="page"]')).toHaveText(text)
+    }
+    expect(await stackOf(page)).toHaveLength(1)
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('browser back is a page back and the page below keeps its state', async ({ page }) => {
+    await boot(page)
+    await expectRoute(page, 'pages/tabBar/home/home')
+    await push(page, { title: '预约订座通知' })
+    await expectRoute(page, 'pages/orderSeat/myOrder/my-order')
+    const below = page.locator('section.mv-page[data-route="pages/tabBar/home/home"]')
+    await expect(below).toBeAttached()
+    await below.evaluate((el) => (el.dataset.mark = 'kept'))
+    await push(page, { title: '晒厨艺通知' })
+    await expectRoute(page, 'pages/tabBar/light/mine/mine')
+    await page.goBack()
+    await expectRoute(page, 'pages/orderSeat/myOrder/my-order')
+    await front(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/tabBar/home/home')
+    await expect(below).toHaveAttribute('data-mark', 'kept')
+  })
+
+  test('query values in a deep link arrive decoded and whole', async ({ page }) => {
+    const value = '川菜&小炒=1#辣?50%'
+    await boot(page, { route: `/pages/search/search?shopTypeName=${encodeURIComponent(value)}&from=home` })
+    await expectRoute(page, 'pages/search/search')
+    expect((await stackOf(page)).at(-1)!.options).toEqual({ shopTypeName: value, from: 'home' })
+  })
+})
+
 test.describe('every route', () => {
   for (const r of routes) {
     test(`${r.path} opens with its window`, async ({ page }) => {

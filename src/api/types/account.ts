@@ -1,0 +1,134 @@
+// Records of the account, login, client, file and version services.
+
+/** The logged-in user, kept whole under userInfo_key. */
+export interface sysUser {
+  userId?: number | string
+  userName?: string
+  nickName?: string
+  phonenumber?: string
+  avatar?: string
+  sex?: string
+  email?: string
+  [field: string]: unknown
+}
+
+/** What the logins answer in data. */
+export interface loginReply {
+  token?: { access_token?: string; expires_in?: number; [field: string]: unknown }
+  userInfo?: { sysUser?: sysUser; [field: string]: unknown }
+}
+
+/** The chosen position, stored as location_key (GCJ-02). */
+export interface savedLocation {
+  address: string
+  longitude: number
+  latitude: number
+}
+
+/** A store-value card that the user holds at a shop. */
+export interface storeCard {
+  id?: number | string
+  shopId?: number | string
+  shopName?: string
+  shopImgUrl?: string
+  cardNum?: string
+  tel?: string
+  leftMoney?: number | string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** One movement of a store-value card. */
+export interface storeCardDetail {
+  id?: number | string
+  storeCardId?: number | string
+  actionMoney?: number | string
+  leftMoney?: number | string
+  actionType?: number | string
+  remark?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** A banner: kind 1 home tab, 2 recipes home; the detail is marked-up text. */
+export interface bannerInfo {
+  id?: number | string
+  bannerType?: number | string
+  status?: number | string
+  imgUrl?: string
+  title?: string
+  content?: string
+  [field: string]: unknown
+}
+
+/** A row of getFileUrl: the stored file behind one id of a picture id list. */
+export interface fileRecord {
+  fileId?: number | string
+  fileName?: string
+  filePath?: string
+  [field: string]: unknown
+}
+
+/** The version service's answer. */
+export interface versionInfo {
+  androidVersion?: number | string
+  iosVersion?: number | string
+  androidUrl?: string
+  iosUrl?: string
+  [field: string]: unknown
+}
+
+/** The client settings: checked 0 means personalised push off. */
+export interface userClientInfo {
+  checked?: number | string
+  [field: string]: unknown
+}
+
+/** One recognised field of a document picture. */
+export interface wordsItem {
+  words?: string
+  [field: string]: unknown
+}
+
+/** The reply of the identity card and business licence recognition (members at the top of the reply). */
+export interface aiWordsReply {
+  code: number
+  msg?: string
+  words_result?: Record<string, wordsItem>
+  [member: string]: unknown
+}
+
+/** The reply of the bank card recognition. */
+export interface aiBankCardReply {
+  code: number
+  msg?: string
+  result?: { bank_card_number?: string; bank_name?: string; [field: string]: unknown }
+  [member: string]: unknown
+}
+
+/** A merchant's shop application. Picture fields are id lists with ";" before every id. */
+export interface shopApply {
+  id?: number | string
+  shopName?: string
+  shopTypeOneId?: number | string
+  shopTypeTwoId?: number | string
+  shopTypeOneName?: string
+  shopTypeTwoName?: string
+  address?: string
+  longitude?: number | string
+  latitude?: number | string
+  phone?: string
+  doorPic?: string
+  enviroPic?: string
+  legalCardPic?: string
+  businessLicensePic?: string
+  licencePic?: string
+  bankPic?: string
+  legalName?: string
+  legalCardNum?: string
+  bankCardNum?: string
+  bankName?: string
+  status?: number | string
+  approvalOpinions?: string
+  [field: string]: unknown
+}

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const pay = vi.hoisted(() => ({
+  providers: ['wxpay'] as string[] | Error,
+  result: 'ok' as 'ok' | { errMsg: string },
+  requested: [] as unknown[],
+}))
+const toasts = vi.hoisted(() => [] as unknown[])
+
+vi.mock('@/platform/payment', () => ({
+  getPaymentProviders: async () => {
+    if (pay.providers instanceof Error) throw pay.providers
+    return pay.providers
+  },
+  requestPayment: async (opts: unknown) => {
+    pay.requested.push(opts)
+    if (pay.result !== 'ok') throw pay.result
+  },
+}))
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: unknown) => toasts.push(o),
+  showModal: async () => ({ confirm: true, cancel: false }),
+}))
+vi.mock('@/platform/navigation', () => ({ navigateTo: async () => undefined }))
+
+import { wechatPay, type BeforePayReply } from './wxpay'
+
+const prepared: BeforePayReply = {
+  appId: 'wx1234',
+  partnerId: '1900000109',
+  prepayId: 'wx201410272009395522657a690389285100',
+  packageValue: 'Sign=WXPay',
+  nonceStr: '5K8264ILTKCH16CQ',
+  timeStamp: '1712345678',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+}
+
+beforeEach(() => {
+  pay.providers = ['wxpay']
+  pay.result = 'ok'
+  pay.requested.length = 0
+  toasts.length = 0
+})
+
+describe('wechatPay', () => {
+  it('hands the provider exactly the seven renamed fields, values unchanged', async () => {
+    const outcome = await wechatPay({ code: 200, msg: '', data: { ...prepared, extra: 'not sent' } as BeforePayReply })
+    expect(outcome).toBe('paid')
+    expect(pay.requested).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: 'wx1234',
+          partnerid: '1900000109',
+          prepayid: 'wx201410272009395522657a690389285100',
+          package: 'Sign=WXPay',
+          noncestr: '5K8264ILTKCH16CQ',
+          timestamp: '1712345678',
+          sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+        },
+      },
+    ])
+  })
+
+  it.each([
+    ['a refused preparation', () => Promise.resolve({ code: 500, msg: '订单已支付' }), '订单已支付'],
+    ['a preparation without data', () => Promise.resolve({ code: 200, msg: '操作成功' }), '操作成功'],
+    ['a transport failure', () => Promise.reject({ msg: '网络超时', message: '网络超时' }), '网络超时'],
+  ])('%s shows its msg and ends as failed without asking the provider', async (_name, reply, msg) => {
+    expect(await wechatPay(reply() as any)).toBe('failed')
+    expect(pay.requested).toEqual([])
+    expect(toasts).toEqual([{ title: msg, icon: 'none' }])
+  })
+
+  it.each([
+    ['no wxpay among the providers', ['alipay'], 'unavailable'],
+    ['no providers at all', [], 'unavailable'],
+    ['a provider list that cannot be read', new Error('x'), 'unavailable'],
+  ] as const)('%s requests nothing', async (_name, providers, outcome) => {
+    pay.providers = providers instanceof Error ? providers : [...providers]
+    expect(await wechatPay({ code: 200, msg: '', data: prepared })).toBe(outcome)
+    expect(pay.requested).toEqual([])
+  })
+
+  it.each([
+    [{ errMsg: 'requestPayment:fail cancel' }, 'cancelled'],
+    [{ errMsg: 'requestPayment:fail' }, 'failed'],
+    [{ errMsg: 'requestPayment:fail service not available' }, 'failed'],
+  ])('a payment that ends with %o is %s', async (err, outcome) => {
+    pay.result = err
+    expect(await wechatPay(Promise.resolve({ code: 200, msg: '', data: prepared }))).toBe(outcome)
+    expect(pay.requested).toHaveLength(1)
+  })
+})
