@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { startServer, type RunningServer } from './server.ts'
+
+let s: RunningServer
+let base = ''
+let privacy = ''
+
+beforeAll(async () => {
+  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
+  base = `http://127.0.0.1:${(s.http.address() as AddressInfo).port}`
+  privacy = `http://127.0.0.1:${(s.privacy.address() as AddressInfo).port}`
+})
+afterAll(() => s.close())
+
+describe('stand-in server', () => {
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:24173', true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+  ])('CORS for origin %s: %s', async (origin, allowed) => {
+    const r = await fetch(`${base}/__test/user/1`, { method: 'OPTIONS', headers: { Origin: origin } })
+    expect(r.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+  })
+
+  it('answers 401 in the body for an upload without a valid token, and keeps a valid upload', async () => {
+    const form = () => {
+      const f = new FormData()
+      f.append('fieldName', 'pics')
+      f.append('tableName', 'order_evaluation')
+      f.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+      return f
+    }
+    const refused = await (await fetch(`${base}/file/uploadKitchen`, { method: 'POST', body: form(), headers: { Authorization: 'Bearer nope' } })).json()
+    expect(refused.code).toBe(401)
+    const { token } = (await (await fetch(`${base}/__test/user/1`)).json()).data
+    const up = await (await fetch(`${base}/file/uploadKitchen`, { method: 'POST', body: form(), headers: { Authorization: `Bearer ${token}` } })).json()
+    expect(up.code).toBe(200)
+    expect(up.data).toMatchObject({ fileId: expect.any(Number), url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\//) })
+    const back = await fetch(up.data.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, base))
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+  })
+
+  it('serves the privacy policy page on its own port', async () => {
+    const r = await fetch(`${privacy}/index.html`)
+    expect(r.status).toBe(200)
+    expect(await r.text()).toContain('隐私政策')
+  })
+
+  it('answers an unknown path with 404 and a reply body', async () => {
+    const r = await fetch(`${base}/kitchen/nothing/here`)
+    expect(r.status).toBe(404)
+    expect((await r.json()).code).toBe(404)
+  })
+})
