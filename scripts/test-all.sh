@@ -9,9 +9,9 @@ run() { echo "== $*"; "$@" || failed_steps=$((failed_steps + 1)); }
 run npx eslint .
 run npm run -s typecheck
 run bash scripts/build-e2e.sh
-mkdir -p test-results
-npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+mkdir -p reports
+npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 unit_rc=$?
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json
 e2e_rc=$?
 node scripts/summary.mjs "$failed_steps" "$unit_rc" "$e2e_rc"
