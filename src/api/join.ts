@@ -1,3 +1,6 @@
+import type { ServerReply } from './request'
+import type { ListReply } from './types/reply'
+
 // How API functions join their own arguments into an address: every value percent-encoded
 // as UTF-8 like a query object's values, a left-out value as the empty text.
 
@@ -20,4 +23,9 @@ export function withQuery(path: string, pairs: ReadonlyArray<readonly [string, A
 /** The path with one argument appended as its last segment. */
 export function withSegment(path: string, v: Arg): string {
   return path + argText(v)
+}
+
+/** Types the rows of a list reply. */
+export function asList<T>(p: Promise<ServerReply>): Promise<ListReply<T>> {
+  return p as Promise<ListReply<T>>
 }

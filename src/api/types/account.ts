@@ -9,13 +9,13 @@ export interface sysUser {
   avatar?: string
   sex?: string
   email?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** What the logins answer in data. */
 export interface loginReply {
-  token?: { access_token?: string; expires_in?: number; [field: string]: unknown }
-  userInfo?: { sysUser?: sysUser; [field: string]: unknown }
+  token?: { access_token?: string; expires_in?: number; [field: string]: any }
+  userInfo?: { sysUser?: sysUser; [field: string]: any }
 }
 
 /** The chosen position, stored as location_key (GCJ-02). */
@@ -35,7 +35,7 @@ export interface storeCard {
   tel?: string
   leftMoney?: number | string
   createTime?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** One movement of a store-value card. */
@@ -47,7 +47,7 @@ export interface storeCardDetail {
   actionType?: number | string
   remark?: string
   createTime?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** A banner: kind 1 home tab, 2 recipes home; the detail is marked-up text. */
@@ -58,7 +58,7 @@ export interface bannerInfo {
   imgUrl?: string
   title?: string
   content?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** A row of getFileUrl: the stored file behind one id of a picture id list. */
@@ -66,7 +66,7 @@ export interface fileRecord {
   fileId?: number | string
   fileName?: string
   filePath?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** The version service's answer. */
@@ -75,19 +75,19 @@ export interface versionInfo {
   iosVersion?: number | string
   androidUrl?: string
   iosUrl?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** The client settings: checked 0 means personalised push off. */
 export interface userClientInfo {
   checked?: number | string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** One recognised field of a document picture. */
 export interface wordsItem {
   words?: string
-  [field: string]: unknown
+  [field: string]: any
 }
 
 /** The reply of the identity card and business licence recognition (members at the top of the reply). */
@@ -102,7 +102,7 @@ export interface aiWordsReply {
 export interface aiBankCardReply {
   code: number
   msg?: string
-  result?: { bank_card_number?: string; bank_name?: string; [field: string]: unknown }
+  result?: { bank_card_number?: string; bank_name?: string; [field: string]: any }
   [member: string]: unknown
 }
 
@@ -130,5 +130,5 @@ export interface shopApply {
   bankName?: string
   status?: number | string
   approvalOpinions?: string
-  [field: string]: unknown
+  [field: string]: any
 }

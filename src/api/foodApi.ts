@@ -1,0 +1,12 @@
+import { request } from './request'
+import { withQuery, withSegment, type Arg } from './join'
+import type { foodEvaluationStatics, foodRecord } from './types/shop'
+
+export const foodApi = {
+  findFoodInfo(id?: Arg) {
+    return request<foodRecord>({ method: 'GET', url: withSegment('/kitchen/Food/', id) })
+  },
+  findFoodEvaluationStatics(foodId?: Arg) {
+    return request<foodEvaluationStatics>({ method: 'GET', url: withQuery('/kitchen/order/eval/findFoodEvaluationStatics', [['foodId', foodId]]) })
+  },
+}

@@ -1,0 +1,9 @@
+import { request } from './request'
+import type { loginReply } from './types/account'
+
+export const tokenApi = {
+  /** Exchanges a WeChat authorisation code: the query object holds `code`. */
+  changeAccessToken(params?: { code?: string; [key: string]: unknown }) {
+    return request<loginReply>({ method: 'GET', url: '/kitchen/wxLogin/changeAccessToken', params })
+  },
+}
