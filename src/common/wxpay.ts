@@ -2,19 +2,12 @@
 // renames the answer into the provider's order info and hands it over. Nothing about the
 // outcome goes back to the server; callers show the orders as the server knows them.
 import type { ServerReply, TransportFailure } from '@/api/request'
+import type { beforePayReply } from '@/api/types/order'
 import { failToast } from '@/common/reply'
 import { getPaymentProviders, requestPayment, type OrderInfo } from '@/platform/payment'
 
 /** The `data` of every pay-preparation reply. */
-export interface BeforePayReply {
-  appId: string
-  partnerId: string
-  prepayId: string
-  packageValue: string
-  nonceStr: string
-  timeStamp: string
-  sign: string
-}
+export type BeforePayReply = beforePayReply
 
 /**
  * How a payment road ended. 'unavailable': the phone offers no WeChat Pay, so nothing was
@@ -35,7 +28,7 @@ export function toOrderInfo(b: BeforePayReply): OrderInfo {
     noncestr: b.nonceStr,
     timestamp: b.timeStamp,
     sign: b.sign,
-  }
+  } as OrderInfo
 }
 
 function isCancel(err: unknown): boolean {
