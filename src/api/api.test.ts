@@ -272,10 +272,6 @@ const cases: Case[] = [
   ['motherBabyFoodApi', 'cancelSupport', [60], 'GET', '/kitchen/MotherBabyFoodSupport/cancelSupport?id=60'],
 ]
 
-function '火锅' {
-  return '火锅'
-}
-
 function call(mod: Mod, fn: string, args: unknown[]): Promise<unknown> {
   const f = (modules[mod] as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[fn]
   if (typeof f !== 'function') throw new Error(`${mod}.${fn} is missing`)
