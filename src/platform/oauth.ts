@@ -1,3 +1,4 @@
+import { httpRequest } from './http'
 import { simConfig, simEnabled, simulate } from './sim'
 
 export async function getOauthProviders(): Promise<string[]> {
@@ -31,12 +32,33 @@ export interface AppleSignIn {
   email?: string
 }
 
+/** The simulated Apple user who signs in. */
+const SIM_APPLE_USER = 'apple-user-0001'
+
+// The simulated provider signs in at the stand-in server's Apple identity service, which
+// signs the identity token with its own key, so the login can check it like a real one.
+function simIdentityService(): string {
+  const base = (import.meta.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080').replace(/\/+$/, '')
+  return `${base}/__sim/apple/identity-token?sub=${encodeURIComponent(SIM_APPLE_USER)}`
+}
+
+async function simIdentityToken(): Promise<string> {
+  try {
+    const res = await httpRequest({ url: simIdentityService(), method: 'GET' })
+    const token = (JSON.parse(res.data) as { data?: { identityToken?: unknown } }).data?.identityToken
+    if (typeof token === 'string' && token) return token
+  } catch {
+    // falls through to the failure below
+  }
+  throw { errMsg: 'login:fail identity service unavailable', code: -1 }
+}
+
 /** Apple sign-in: a signed identity token plus what the user chose to share. */
 export async function appleLogin(): Promise<AppleSignIn> {
   await outcomeOf('apple', {})
   return {
-    identityToken: 'sim-apple-identity.apple-user-0001',
-    user: 'apple-user-0001',
+    identityToken: await simIdentityToken(),
+    user: SIM_APPLE_USER,
     fullName: { familyName: '林', givenName: '晓' },
   }
 }
