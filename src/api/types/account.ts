@@ -30,7 +30,8 @@ export interface storeCard {
   id?: number | string
   shopId?: number | string
   shopName?: string
-  shopImgUrl?: string
+  shopImg?: string
+  /** Set when a card is held. */
   cardNum?: string
   tel?: string
   leftMoney?: number | string
@@ -42,6 +43,7 @@ export interface storeCard {
 export interface storeCardDetail {
   id?: number | string
   storeCardId?: number | string
+  actionName?: string
   actionMoney?: number | string
   leftMoney?: number | string
   actionType?: number | string
@@ -109,25 +111,44 @@ export interface aiBankCardReply {
 /** A merchant's shop application. Picture fields are id lists with ";" before every id. */
 export interface shopApply {
   id?: number | string
-  shopName?: string
-  shopTypeOneId?: number | string
-  shopTypeTwoId?: number | string
-  shopTypeOneName?: string
-  shopTypeTwoName?: string
+  name?: string
   address?: string
-  longitude?: number | string
+  tel?: string
   latitude?: number | string
-  phone?: string
+  longitude?: number | string
+  areaName?: string
+  /** Main shop category. */
+  typeId?: number | string
+  typeName?: string
+  /** Side shop category. */
+  typeIdSide?: number | string
+  typeNameSide?: string
   doorPic?: string
   enviroPic?: string
   legalCardPic?: string
   businessLicensePic?: string
   licencePic?: string
   bankPic?: string
-  legalName?: string
-  legalCardNum?: string
-  bankCardNum?: string
+  idcardName?: string
+  idcardSex?: string
+  idcardNation?: string
+  idcardBirth?: string
+  idcardAddress?: string
+  idcardNum?: string
+  licenseNum?: string
+  licenseRegistMoney?: string
+  licenseCompanyName?: string
+  licenseLegalName?: string
+  licenseValidDate?: string
+  licenseCode?: string
+  licenseApprovalDate?: string
+  licenseEstablishDate?: string
+  licenseType?: string
+  licenseAddress?: string
+  licenseNature?: string
   bankName?: string
+  bankNum?: string
+  /** Review state. */
   status?: number | string
   approvalOpinions?: string
   [field: string]: any

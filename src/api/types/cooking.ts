@@ -6,16 +6,24 @@ export interface ShowCooking {
   id?: Id
   userId?: Id
   userName?: string
-  avatar?: string
+  userUrl?: string
+  createTime?: string
   videoName?: string
   videoDescription?: string
   videoUrl?: string
   videoId?: Id
   videoCutImageUrl?: string
+  linkUrl?: Id
+  linkName?: string
   supportNum?: number
+  /** The caller's thumbs-up mark, or empty. */
+  meIsSupport?: any
   likeNum?: number
+  meIsLike?: number | boolean
+  meIsFollow?: number | boolean
   evaluationNum?: number
-  createTime?: string
+  evaluationOne?: string
+  evaluationTwo?: string
   [field: string]: any
 }
 
@@ -24,8 +32,8 @@ export interface ShowCookingEvaluation {
   id?: Id
   showCookingId?: Id
   content?: string
-  userName?: string
-  avatar?: string
+  evaluationAvatar?: string
+  evaluationName?: string
   createTime?: string
   [field: string]: any
 }
@@ -34,9 +42,13 @@ export interface ShowCookingEvaluation {
 export interface ShowCookingNotice {
   id?: Id
   showCookingId?: Id
+  /** 1 to 7. */
+  type?: number
+  status?: number
+  userName?: string
+  userAvatar?: string
   showCookingName?: string
-  content?: string
-  isRead?: number | string
+  showCookingCutImageUrl?: string
   createTime?: string
   [field: string]: any
 }
@@ -76,10 +88,18 @@ export interface recipeEvaluation {
 export interface MotherBabyFood {
   id?: Id
   name?: string
-  foodType?: string
-  motherBabyType?: number | string
   headerUrl?: string
+  seeNum?: number
+  supportNum?: number
+  isSupport?: any
+  description?: string
+  time?: string
+  /** 1 easy, 2 medium, 3 hard. */
+  difficulty?: number
+  foodDetail?: any
+  nutritionAnalyses?: any
   content?: string
+  videoUrl?: string
   [field: string]: any
 }
 

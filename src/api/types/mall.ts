@@ -11,7 +11,11 @@ export interface SelfMadeGood {
   price?: number
   priceOld?: number
   monthSell?: number
-  detail?: string
+  /** Stock; "-1" unlimited. */
+  foodNum?: number | string
+  description?: string
+  /** Picture id list of the detail pictures. */
+  goodPic?: string
   [field: string]: any
 }
 

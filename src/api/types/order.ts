@@ -123,28 +123,30 @@ export interface takeOutOrder {
 
 /** One row of the user's orders (takeaway and mall alike). */
 export interface orderListItem {
-  id?: Id
+  orderId?: Id
   shopId?: Id
-  shop?: shopSummary
   shopName?: string
   shopImgUrl?: string
-  status?: number
-  refundMoneyStatus?: number | null
-  isPay?: number | string
-  isPublish?: number | string
-  orderAmountTotal?: number
+  fllReduceArr?: string[] | null
+  /** 0 to pay, 1 to deliver, 2 to receive, 3 done, 4 after-sale or cancelled. */
+  orderStatus?: number
+  /** null none, 0 requested, 1 refunded, 2 refused. */
+  refundMoneyStatus?: number | null | ''
+  /** 1 when paid. */
+  isPayMoney?: number
+  isPublish?: number | boolean | null | ''
   productAmountTotal?: number
-  createTime?: string
-  userCars?: UserCar[]
+  /** The order lines: takeaway lines carry food, mall lines selfMadeGood. */
+  historyUserCars?: (UserCar & { selfMadeGood?: { imageUrl?: string; name?: string; [field: string]: any } })[]
   [field: string]: any
 }
 
 /** The reply for one order. */
 export interface orderDetails {
   takeOutOrder?: takeOutOrder
-  SelfMadeGoodOrder?: Record<string, unknown>
+  SelfMadeGoodOrder?: takeOutOrder
   shop?: shopSummary
-  userCars?: UserCar[]
+  userCars?: (UserCar & { selfMadeGood?: { imageUrl?: string; name?: string; [field: string]: any } })[]
   [field: string]: any
 }
 

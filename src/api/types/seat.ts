@@ -9,25 +9,39 @@ export interface PerMakeSeat {
   shopHeaderUrl?: string
   shop?: storeInfo
   receiveDate?: string
+  /** Arrival time, hours and minutes. */
   receiveTime?: string
-  peopleNum?: number
+  /** 2 to 10, 11 for more than ten. */
+  receivePeople?: number
   /** 0 lunch, 1 dinner. */
-  lunchOrDinner?: number | string
-  seatId?: Id
-  seatName?: string
-  foodPackageId?: Id
-  /** The set meal as JSON text. */
+  lunchOrDinner?: number
+  roomId?: Id
+  roomName?: string
+  foodPackageName?: string
+  /** The set meal's contents as JSON text (name, num, price), or empty. */
   foodPackageContent?: string
-  userName?: string
-  userTel?: string
+  foodPackagePrice?: number | string
+  foodPackageType?: number | string
+  vacationUse?: number
+  perMakeName?: string
+  perMakeRemark?: string
+  /** 0 "先生", 1 "女士". */
+  perMakeSex?: number
+  perMakeTel?: string
   status?: number
   refundMoneyStatus?: number | null
-  isPay?: number | string
-  isPublish?: number | string
+  isPayMoney?: number
+  isPublish?: number | boolean | null
   orderMoney?: number
-  depositeMoney?: number
-  remark?: string
   createTime?: string
+  [field: string]: any
+}
+
+/** One part of a set meal. */
+export interface foodPackageItem {
+  name?: string
+  num?: number
+  price?: number
   [field: string]: any
 }
 
@@ -35,10 +49,16 @@ export interface PerMakeSeat {
 export interface FoodPackage {
   id?: Id
   shopId?: Id
-  name?: string
+  packageName?: string
   price?: number
+  oldPrice?: number
+  vacationUse?: number | boolean
+  /** 1 fixed price per person, 2 listed contents, 3 price the customer may step. */
+  packageType?: number
   imgUrl?: string
-  content?: string
+  foodPackageContentData?: foodPackageItem[]
+  /** Marked-up text. */
+  useRule?: string
   [field: string]: any
 }
 
@@ -47,9 +67,15 @@ export interface PmsSeat {
   id?: Id
   shopId?: Id
   name?: string
-  seatNum?: number
-  roomState?: number | string
   imgUrl?: string
+  peopleRange?: string
+  info?: string
+  /** Truthy: full for the asked day and meal period. */
+  roomState?: number | string | boolean
+  /** Picture id list. */
+  seatPic?: string
+  /** Marked-up text. */
+  mustKnow?: string
   [field: string]: any
 }
 
