@@ -283,7 +283,7 @@ function typeName(id: string): string {
 function matchesText(s: Shop, text: string): boolean {
   const t = text.trim().toLowerCase()
   if (!t) return true
-  const hay = [s.name, s.shopTypeTwoLabel, typeName(s.parentTypeId), ...s.foods.map((f) => f.name)]
+  const hay = [s.name, s.shopTypeTwoLabel, typeName(s.parentTypeId), ...s.constitutions, ...s.foods.map((f) => f.name)]
   return hay.some((h) => h.toLowerCase().includes(t))
 }
 

@@ -1,0 +1,58 @@
+// How the shop cards show the numbers of a shop row. Rounding follows the exact value of
+// the stored number, an exact half upward: toFixed does precisely that (4.25 -> 4.3, while
+// 4.35, stored a hair below, gives 4.3).
+
+type Num = number | string | null | undefined
+
+function present(v: Num): number {
+  if (v === null || v === undefined || v === '') return 0
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A rating with one decimal; absent or 0 reads "0.0". */
+export function scoreText(v: Num): string {
+  return present(v).toFixed(1)
+}
+
+/** Spend per person as a whole number. */
+export function wholeText(v: Num): string {
+  return present(v).toFixed(0)
+}
+
+/** An amount shown as the server sent it; absent reads 0. */
+export function asSent(v: Num): string {
+  if (v === null || v === undefined || v === '' || v === 0) return '0'
+  return String(v)
+}
+
+/** Metres above 1000 in km with one decimal, else the metres as sent. */
+export function distanceText(v: Num): string {
+  if (v === null || v === undefined || v === '') return ''
+  const n = present(v)
+  return n > 1000 ? `${(n / 1000).toFixed(1)}km` : `${v}m`
+}
+
+/** A food price with one decimal. */
+export function priceText(v: Num): string {
+  return present(v).toFixed(1)
+}
+
+/** Whether a food carries an old price (a discount). */
+export function hasOldPrice(v: Num): boolean {
+  return present(v) > 0
+}
+
+/** The discount badge: 10 x price / old price with one decimal, computed in cents. */
+export function discountText(price: Num, priceOld: Num): string {
+  const old = Math.round(present(priceOld) * 100)
+  if (old <= 0) return ''
+  const now = Math.round(present(price) * 100)
+  return `${((now * 10) / old).toFixed(1)}折`
+}
+
+/** The reduction texts a card shows: none unless `fullReduce` is set. */
+export function reductionTags(fullReduce: unknown, list: unknown, max: number): string[] {
+  if (!fullReduce) return []
+  return Array.isArray(list) ? list.slice(0, max).map(String) : []
+}
