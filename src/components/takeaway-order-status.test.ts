@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { cardActions, isSet, statusText, webUrl } from './takeaway-order-status'
+
+describe('statusText', () => {
+  it.each([
+    [0, null, '待支付'],
+    [1, 0, '待派送'],
+    [2, undefined, '待收货'],
+    [3, 1, '已完成'],
+    [4, null, '售后/取消'],
+    [4, undefined, '售后/取消'],
+    [4, 0, '申请退款'],
+    ['4', '1', '退款成功'],
+    [4, 2, '退款失败'],
+    [4, 7, ''],
+    [9, null, ''],
+  ] as const)('status %s with refund %s reads "%s"', (status, refund, text) => {
+    expect(statusText(status, refund)).toBe(text)
+  })
+})
+
+describe('cardActions', () => {
+  it.each([
+    [{ orderStatus: 0 }, ['pay', 'cancel']],
+    [{ orderStatus: 1, isPayMoney: 1 }, ['cancel']],
+    [{ orderStatus: 2, isPayMoney: 1 }, ['confirm', 'cancel']],
+    [{ orderStatus: 3, isPublish: 0 }, ['again', 'evaluate']],
+    [{ orderStatus: 3, isPublish: null }, ['again', 'evaluate']],
+    [{ orderStatus: 3, isPublish: 1 }, ['again']],
+    [{ orderStatus: 3, isPublish: true }, ['again']],
+    // a cancelled order that was never paid has nothing left to do
+    [{ orderStatus: 4, refundMoneyStatus: null, isPayMoney: 0 }, []],
+    [{ orderStatus: 4, refundMoneyStatus: null, isPayMoney: 1 }, ['refund']],
+    [{ orderStatus: 4, refundMoneyStatus: 0, isPayMoney: 1 }, []],
+    [{ orderStatus: 4, refundMoneyStatus: 2, isPayMoney: 1 }, []],
+  ] as const)('%j offers %j', (row, actions) => {
+    expect(cardActions(row)).toEqual(actions)
+  })
+})
+
+describe('isSet', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+  ])('%j is %s', (v, set) => expect(isSet(v)).toBe(set))
+})
+
+describe('webUrl', () => {
+  it.each([
+    ['https://x.cn/a.png', 'https://x.cn/a.png'],
+    ['http://127.0.0.1/p.svg', 'http://127.0.0.1/p.svg'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    [null, ''],
+  ])('%s -> "%s"', (u, out) => expect(webUrl(u)).toBe(out))
+})
