@@ -31,6 +31,7 @@ describe.each(['Asia/Shanghai', 'America/New_York', 'UTC'])('renderTime is UTC+8
     ['null', null, '1970-01-01 08:00:00'],
     ['an empty text', '', '1970-01-01 08:00:00'],
     ['a text that is no date', '昨天', '1970-01-01 08:00:00'],
+    ['a number beyond the range of dates', 1e20, '1970-01-01 08:00:00'],
   ])('%s', (_n, t, expected) => {
     expect(renderTime(t as string)).toBe(expected)
   })

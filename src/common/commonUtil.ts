@@ -32,9 +32,9 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** YYYY-MM-DD HH:MM:SS of the instant at UTC+8, whatever the device's zone. */
 export function renderTime(t: TimeInput): string {
-  let ms = readTime(t)
-  if (Number.isNaN(ms)) ms = 0
-  const d = new Date(ms + 28800000)
+  let d = new Date(readTime(t) + 28800000)
+  // Unreadable, or outside the range of dates: the start of the epoch.
+  if (Number.isNaN(d.getTime())) d = new Date(28800000)
   return `${String(d.getUTCFullYear()).padStart(4, '0')}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
