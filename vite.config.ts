@@ -24,6 +24,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    rollupOptions: {
+      // The panorama's local web page is a document of its own, shown in the page's web view.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        panorama: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
