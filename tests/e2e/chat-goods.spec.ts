@@ -1,0 +1,438 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import WebSocket from 'ws'
+import { apiBase, boot, expectRoute, front, push, resetServer, simCalls, snap } from './helpers'
+import { ports } from '../../playwright.config'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+const toast = (page: Page) => page.locator('.mv-toast').filter({ visible: true })
+
+// ---- the shop's side of the chat, played by the test -----------------------------------
+
+interface ShopSide {
+  ws: WebSocket
+  frames: string[]
+  messages(): Record<string, any>[]
+  send(msg: Record<string, unknown>): void
+  close(): void
+}
+
+async function shopSide(request: APIRequestContext, userId = 1001): Promise<ShopSide> {
+  const r = await request.get(`${apiBase}/__test/token/${userId}`)
+  const token = (await r.json()).data.token as string
+  const ws = new WebSocket(`ws://127.0.0.1:${ports.api}/WebSocketServer/${userId}?token=${token}`)
+  const frames: string[] = []
+  ws.on('message', (d) => frames.push(d.toString()))
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve())
+    ws.once('error', reject)
+  })
+  return {
+    ws,
+    frames,
+    messages: () => frames.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f)),
+    send: (msg) => ws.send(JSON.stringify(msg)),
+    close: () => ws.close(),
+  }
+}
+
+async function onlineSockets(request: APIRequestContext, userId: number): Promise<number> {
+  return (await (await request.get(`${apiBase}/__test/chat/online/${userId}`)).json()).data.sockets
+}
+
+const CHAT = '/pages/store/customer-service/customer-service'
+const chatList = (page: Page) => front(page).getByTestId('chat-list')
+const bubble = (page: Page, text: string) => chatList(page).locator('li.msg').filter({ hasText: text })
+
+async function typeAndSend(page: Page, text: string) {
+  const field = front(page).getByRole('textbox', { name: '输入消息' })
+  await field.fill(text)
+  await field.press('Enter')
+}
+
+test.describe('customer-service chat', () => {
+  test('shows the history of this pair only, sends text, an emoji and a picture, and receives the reply', async ({ page, request }) => {
+    const shop = await shopSide(request)
+    const heartbeats: string[] = []
+    page.on('websocket', (ws) => ws.on('framesent', (f) => f.payload === 'heartBath' && heartbeats.push(String(f.payload))))
+    await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+    await expectRoute(page, 'pages/store/customer-service/customer-service')
+    await expect(front(page).locator('header.mv-bar h1')).toHaveText('客服')
+
+    // History: own messages on the right, the shop's on the left; the shop's chat with another customer is not shown.
+    await expect(bubble(page, '你好，请问今天还能配送吗？')).toHaveAttribute('data-side', 'right')
+    await expect(bubble(page, '您好，可以的，下午五点前下单都能当天送达~')).toHaveAttribute('data-side', 'left')
+    await expect(bubble(page, '下单备注“老客”还送一份小菜哦')).toBeVisible()
+    await expect(chatList(page)).not.toContainText('请问有包间吗？')
+    await expect(chatList(page).locator('li.msg')).toHaveCount(6)
+    // All older than five minutes: the first and the last carry a time label.
+    const labels = chatList(page).locator('.msg__time')
+    await expect(labels).toHaveCount(2)
+    await expect(chatList(page).locator('li.msg').first().locator('.msg__time')).toHaveText(/^(\d{4}年)?\d{1,2}月\d{1,2}日 \d\d:\d\d$/)
+    await expect(chatList(page).locator('li.msg').last().locator('.msg__time')).toHaveText(/^(昨天 )?\d\d:\d\d$/)
+    await expect(chatList(page).locator('li.msg').nth(4).locator('img.msg__pic')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
+    await expect.poll(() => onlineSockets(request, 1)).toBe(1)
+    await snap(page, 'chat-history')
+
+    // Text, sent with the keyboard's send key.
+    await typeAndSend(page, '有优惠吗')
+    await expect(bubble(page, '有优惠吗')).toHaveAttribute('data-side', 'right')
+    await expect(bubble(page, '有优惠吗')).toHaveAttribute('data-delivery', 'sent')
+    await expect(bubble(page, '有优惠吗').locator('.msg__time')).toHaveText(/^\d\d:\d\d$/)
+    await expect.poll(() => shop.messages().map((m) => m.content)).toContain('有优惠吗\n')
+    const first = shop.messages().find((m) => m.content === '有优惠吗\n')!
+    expect(first).toMatchObject({ sendUserId: 1, receiveUserId: 1001, type: 1 })
+
+    // An emoji from the panel, sent with 发送.
+    await front(page).getByRole('button', { name: '表情' }).click()
+    await front(page).getByTestId('emoji-panel').getByRole('button', { name: '👍', exact: true }).click()
+    await front(page).getByTestId('emoji-panel').getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => shop.messages().map((m) => m.content)).toContain('👍')
+    await expect(bubble(page, '👍')).toHaveAttribute('data-side', 'right')
+    await snap(page, 'chat-emoji-panel')
+
+    // A picture through the picker and the chat upload.
+    await front(page).getByRole('button', { name: '更多' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await front(page).getByTestId('picture-panel').getByRole('button', { name: '图片' }).click()
+    await (await chooser).setFiles('public/static/select.png')
+    const own = chatList(page).locator('li.msg[data-side="right"] img.msg__pic')
+    await expect(own).toHaveCount(1)
+    await expect(own).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
+    await expect.poll(() => shop.messages().filter((m) => m.type === 2).length).toBe(1)
+    const picMsg = shop.messages().find((m) => m.type === 2)!
+    expect(picMsg.content).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\d+\//)
+    expect(picMsg.base64).toMatch(/^iVBOR/)
+
+    // The preview pages through every picture of the conversation.
+    await own.click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    await page.locator('.van-image-preview').tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
+    // The shop answers; another shop's message to this user stays out of this conversation.
+    shop.send({ content: '有的，满50减15', type: 1, receiveUserId: 1 })
+    const other = await shopSide(request, 1002)
+    other.send({ content: '别家店的消息', type: 1, receiveUserId: 1 })
+    await expect(bubble(page, '有的，满50减15')).toHaveAttribute('data-side', 'left')
+    await expect(bubble(page, '有的，满50减15').locator('.msg__time')).toHaveText(/^\d\d:\d\d$/)
+    await page.waitForTimeout(300)
+    await expect(chatList(page)).not.toContainText('别家店的消息')
+    await expect(chatList(page)).not.toContainText('连接成功')
+    await snap(page, 'chat-after-reply')
+
+    // The heartbeat runs every 5000 ms while the socket is open.
+    await expect.poll(() => heartbeats.length, { timeout: 8000 }).toBeGreaterThan(0)
+    shop.close()
+    other.close()
+  })
+
+  test('a message sent while the connection is down is shown as not sent, and goes out again after the reconnect', async ({ page, request }) => {
+    test.setTimeout(60_000)
+    await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+    await expect(bubble(page, '你好，请问今天还能配送吗？')).toBeVisible()
+    await expect.poll(() => onlineSockets(request, 1)).toBe(1)
+    const closed = page.waitForEvent('websocket', { timeout: 20_000 })
+
+    await request.post(`${apiBase}/__test/chat/drop`)
+    await expect.poll(() => onlineSockets(request, 1)).toBe(0)
+    await typeAndSend(page, '还在吗')
+    await expect(bubble(page, '还在吗')).toHaveAttribute('data-delivery', 'failed')
+    await expect(bubble(page, '还在吗').getByRole('button', { name: '发送失败，点击重新发送' })).toContainText('未发送')
+    await snap(page, 'chat-not-sent')
+
+    // The client opens a new connection by itself after 5000 ms.
+    await closed
+    await expect.poll(() => onlineSockets(request, 1), { timeout: 15_000 }).toBe(1)
+    const shop = await shopSide(request)
+    await bubble(page, '还在吗').getByRole('button', { name: '发送失败，点击重新发送' }).click()
+    await expect.poll(() => shop.messages().map((m) => m.content)).toEqual(['还在吗\n'])
+    await expect(bubble(page, '还在吗')).toHaveCount(1)
+    await expect(bubble(page, '还在吗')).toHaveAttribute('data-delivery', 'sent')
+    await expect(chatList(page).locator('li.msg').last()).toContainText('还在吗')
+
+    // And the new connection receives again.
+    shop.send({ content: '在的，请讲', type: 1, receiveUserId: 1 })
+    await expect(bubble(page, '在的，请讲')).toHaveAttribute('data-side', 'left')
+    shop.close()
+  })
+
+  test('the history joins messages that came before it, once each', async ({ page, request }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/kitchen/ChatSession/findChatRecord**', async (route) => {
+      await held
+      await route.continue()
+    })
+    const shop = await shopSide(request)
+    await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+    await expect.poll(() => onlineSockets(request, 1)).toBe(1)
+    shop.send({ content: '今天新品八折', type: 1, receiveUserId: 1 })
+    await expect(bubble(page, '今天新品八折')).toBeVisible()
+    await typeAndSend(page, '好的我看看')
+    await expect(bubble(page, '好的我看看')).toHaveAttribute('data-delivery', 'sent')
+    await expect.poll(() => shop.messages().length).toBe(1)
+
+    release()
+    await expect(bubble(page, '你好，请问今天还能配送吗？')).toBeVisible()
+    const texts = await chatList(page).locator('li.msg').allInnerTexts()
+    expect(texts.filter((t) => t.includes('今天新品八折'))).toHaveLength(1)
+    expect(texts.filter((t) => t.includes('好的我看看'))).toHaveLength(1)
+    expect(texts.findIndex((t) => t.includes('你好，请问今天还能配送吗？'))).toBe(0)
+    await expect(bubble(page, '今天新品八折')).toHaveAttribute('data-side', 'left')
+    await expect(bubble(page, '好的我看看')).toHaveAttribute('data-side', 'right')
+    shop.close()
+  })
+
+  test('an empty history shows the greeting on the left', async ({ page }) => {
+    await boot(page, { user: 1, route: `${CHAT}?userId=1005` })
+    const greeting = bubble(page, '你好，我是客服小1005，很高兴为您服务~')
+    await expect(greeting).toHaveAttribute('data-side', 'left')
+    await expect(greeting.locator('.msg__time')).toHaveText(/^\d\d:\d\d$/)
+    await expect(chatList(page).locator('li.msg')).toHaveCount(1)
+  })
+
+  test('a failed history shows its message', async ({ page }) => {
+    await page.route('**/kitchen/ChatSession/findChatRecord**', (route) => route.fulfill({ json: { code: 500, msg: '会话记录查询失败' } }))
+    await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+    await expect(toast(page)).toHaveText('会话记录查询失败')
+    await expect(chatList(page).locator('li.msg')).toHaveCount(0)
+  })
+
+  test('opens from the push message of the customer service', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await expectRoute(page, 'pages/tabBar/home/home')
+    await push(page, { title: '客服消息通知', payload: '{"fromUserId":1001}' })
+    await expectRoute(page, 'pages/store/customer-service/customer-service')
+    await expect(bubble(page, '您好，可以的，下午五点前下单都能当天送达~')).toBeVisible()
+  })
+
+  test('asks to log in when no user is signed in', async ({ page }) => {
+    await boot(page, { route: `${CHAT}?userId=1001` })
+    await expect(front(page)).toContainText('登录后才能联系客服')
+    await front(page).getByRole('button', { name: '去登录' }).click()
+    await expectRoute(page, 'pages/login/login')
+  })
+
+  test('the socket refuses a token of another user', async ({ request }) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${ports.api}/WebSocketServer/1001?token=test-token-user-1`)
+    const code = await new Promise<number>((resolve) => ws.once('close', (c) => resolve(c)))
+    expect(code).toBe(4001)
+    expect((await request.get(`${apiBase}/__test/token/1`)).ok()).toBeTruthy()
+    expect((await (await request.get(`${apiBase}/__test/token/1`)).json()).code).toBe(404)
+  })
+})
+
+// ---- goods details and its evaluations ---------------------------------------------------
+
+const GOODS = '/pages/store/goods-details/goods-details'
+
+test.describe('goods details', () => {
+  test('shows the food, its evaluations in short and the merchant block; the evaluations open and go back', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    const shop = (await (await request.get(`${apiBase}/kitchen/shop/getById?id=1`)).json()).data
+    await boot(page, { user: 1, route: `${GOODS}?id=1001&shopId=1` })
+    const p = front(page)
+    await expect(p.locator('header.mv-bar')).toHaveCount(0)
+    await expect(p.getByRole('heading', { name: '水煮鱼' })).toBeVisible()
+    await expect(p).toContainText('月售532')
+    await expect(p).toContainText('￥68')
+    await expect(p.getByTestId('price-old')).toHaveText('88')
+    await expect(p.getByTestId('block-details')).toContainText('食材：鲜活草鱼片、豆芽、莴笋、干辣椒、花椒')
+    await expect(p.getByTestId('block-details')).toContainText('份量：小份约800g')
+    await expect(p.getByTestId('block-details')).toContainText('口味：麻辣鲜香')
+    await expect(p.getByTestId('eval-link')).toContainText('外卖评价（好评度100%）')
+    await expect(p.getByTestId('eval-link')).toContainText('1条评论')
+    const merchant = p.getByTestId('block-shop')
+    await expect(merchant).toContainText(shop.address)
+    await expect(merchant).toContainText(`营业时间：${shop.openTime}-${shop.closeTime}`)
+    await expect(merchant).toContainText('营业日期：周一')
+    await expect(merchant).toContainText('配送服务：商家自配')
+    await expect(merchant).toContainText(`商家公告：${shop.shopNotice}`)
+    await expect(merchant).toContainText('商家服务：可开发票')
+    await expect(p.getByTestId('enviro-pics').locator('img')).toHaveCount(3)
+    await expect(p.getByTestId('licence-pics').locator('img')).toHaveCount(2)
+    await snap(page, 'goods-details')
+
+    // 商家 scrolls its block to 80 px under the window's top, under the tab bar.
+    await p.getByRole('tab', { name: '商家' }).click()
+    await expect(p.getByRole('tab', { name: '商家' })).toHaveAttribute('aria-selected', 'true')
+    const topOf = async (testId: string) => Math.round((await p.getByTestId(testId).boundingBox())!.y)
+    await expect.poll(() => topOf('block-shop'), { timeout: 3000 }).toBe(80)
+    await snap(page, 'goods-details-merchant')
+    // From a scrolled page too, and back up.
+    await p.getByRole('tab', { name: '详情' }).click()
+    await expect.poll(() => topOf('block-details'), { timeout: 3000 }).toBe(80)
+    await p.getByRole('tab', { name: '商家' }).click()
+    await expect.poll(() => topOf('block-shop'), { timeout: 3000 }).toBe(80)
+
+    await p.getByRole('button', { name: '拨打商家电话' }).click()
+    expect((await simCalls(page)).filter((c) => c.service === 'phone').at(-1)?.args).toEqual({ phoneNumber: shop.tel })
+
+    // The evaluations of this food, with the filter chips.
+    await p.getByTestId('eval-link').click()
+    await expectRoute(page, 'pages/store/goods-details/evaluation/evaluation')
+    const e = front(page)
+    await expect(e.locator('header.mv-bar h1')).toHaveText('商品评价')
+    await expect(e.getByText('全部', { exact: true })).toBeVisible()
+    await expect(e.locator('.eval__chips')).toContainText('有图')
+    const list = (await (await request.get(`${apiBase}/kitchen/order/eval/getShopEvalList?shopId=1&filterType=&evalType=&foodId=1001`)).json()).rows
+    expect(list.length).toBe(1)
+    await expect(e).toContainText(list[0].text)
+    await snap(page, 'goods-evaluation')
+    const latest = page.waitForRequest((r) => r.url().includes('/kitchen/order/eval/getShopEvalList?shopId=1&filterType=0&evalType=&foodId=1001'))
+    await e.getByText('最新', { exact: true }).click()
+    await latest
+    await expect(e).toContainText(list[0].text)
+
+    await e.locator('header.mv-bar').getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/store/goods-details/goods-details')
+    await expect(front(page).getByRole('heading', { name: '水煮鱼' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('a food without evaluations shows a good-rate of 0 and its link does nothing; no old price', async ({ page }) => {
+    await boot(page, { user: 1, route: `${GOODS}?id=1010&shopId=1` })
+    const p = front(page)
+    await expect(p.getByRole('heading', { name: '凉拌木耳' })).toBeVisible()
+    await expect(p.getByTestId('eval-link')).toContainText('外卖评价（好评度0%）')
+    await expect(p.getByTestId('eval-link')).toContainText('0条评论')
+    await expect(p.getByTestId('price-old')).toHaveCount(0)
+    await p.getByTestId('eval-link').click()
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'pages/store/goods-details/goods-details')
+  })
+
+  test('a shop open on some days only and without invoices', async ({ page }) => {
+    await page.route('**/kitchen/shop/getById?id=1', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      Object.assign(body.data, { weekMon: 0, weekTue: 1, weekWen: 1, weekThu: 0, weekFri: 0, weekSat: 0, weekSun: 0, invoice: 0, distribution: 0 })
+      await route.fulfill({ json: body })
+    })
+    await boot(page, { user: 1, route: `${GOODS}?id=1001&shopId=1` })
+    const merchant = front(page).getByTestId('block-shop')
+    await expect(merchant).toContainText('营业日期：周二、三')
+    await expect(merchant).toContainText('商家服务：无')
+    await expect(merchant).toContainText('配送服务：平台配送')
+  })
+
+  for (const [name, reply] of [
+    ['a refusal', { json: { code: 500, msg: '商品不存在或已下架' } }],
+    ['a body that is not JSON', { body: '<html>bad gateway</html>', status: 502 }],
+    ['a success without data', { json: { code: 200, msg: '操作成功' } }],
+  ] as const) {
+    test(`${name} for the food shows its message and the page stays usable`, async ({ page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e)))
+      await page.route('**/kitchen/Food/1001', (route) => route.fulfill(reply))
+      await boot(page, { user: 1, route: `${GOODS}?id=1001&shopId=1` })
+      const p = front(page)
+      if ('json' in reply && reply.json.code !== 200) await expect(toast(page)).toHaveText(reply.json.msg)
+      else if (!('json' in reply)) await expect(toast(page)).toHaveText('服务器响应异常')
+      await expect(p.getByTestId('block-shop')).toContainText('营业时间：')
+      await expect(p.getByTestId('eval-link')).toContainText('1条评论')
+      await p.getByTestId('eval-link').click()
+      await expectRoute(page, 'pages/store/goods-details/evaluation/evaluation')
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+// ---- panorama ------------------------------------------------------------------------------
+
+test.describe('panorama', () => {
+  const panoramaFrame = (page: Page) => page.frameLocator('[data-testid="panorama-view"]')
+
+  test('shows the viewer with its navigation bar, handed the whole address', async ({ page }) => {
+    const address = `${apiBase}/pic/panorama/${encodeURIComponent('蜀香园大堂')}.svg?w=2048&h=1024&sign=a%3Db`
+    await boot(page, { user: 1, route: `/pages/store/quanjinWebView?imgPath=${encodeURIComponent(address)}` })
+    await expectRoute(page, 'pages/store/quanjinWebView')
+    await expect(front(page).locator('header.mv-bar h1')).toHaveText('全景')
+    const frame = panoramaFrame(page)
+    await expect(frame.locator('#panorama .psv-container')).toBeVisible()
+    const local = page.frames().find((f) => f.url().includes('/hybrid/html/index.html'))!
+    expect(new URL(local.url()).searchParams.get('imgPath')).toBe(address)
+    const webgl = await local.evaluate(() => !!document.createElement('canvas').getContext('webgl2'))
+    if (webgl) {
+      await expect(frame.locator('.psv-navbar')).toBeVisible()
+      await expect(frame.locator('.psv-navbar')).toHaveCSS('background-color', 'rgba(58, 67, 77, 0.7)')
+      // The start-up turn begins 2000 ms after the panorama is shown.
+      await expect(frame.locator('body')).toHaveAttribute('data-turning', '1', { timeout: 8000 })
+    } else {
+      await expect(frame.locator('.psv-overlay')).toContainText('当前设备不支持 WebGL，无法显示全景')
+    }
+    await snap(page, 'panorama')
+  })
+
+  test('an address that is not a web address never reaches the viewer', async ({ page }) => {
+    await boot(page, { user: 1, route: `/pages/store/quanjinWebView?imgPath=${encodeURIComponent('javascript:alert(1)')}` })
+    const frame = panoramaFrame(page)
+    await expect(frame.locator('#panorama .psv-container')).toBeVisible()
+    await expect(frame.locator('.psv-overlay')).toContainText(/全景图片加载失败|当前设备不支持 WebGL/)
+    await expect(frame.locator('body')).not.toHaveAttribute('data-turning', '1')
+  })
+})
+
+// ---- demo cart -------------------------------------------------------------------------------
+
+test.describe('demo cart', () => {
+  test('choices and totals, settling and the title-bar button', async ({ page }) => {
+    await boot(page, { route: '/pages/shopCar/shop-car' })
+    const p = front(page)
+    await expect(p.locator('header.mv-bar h1')).toHaveText('购物车')
+    const groups = p.getByTestId('car-group')
+    await expect(groups).toHaveCount(2)
+    await expect(p.getByTestId('group-total')).toHaveText(['￥0.00', '￥0.00'])
+    await expect(p.getByTestId('group-settle')).toHaveText(['差￥15起送', '差￥15起送'])
+    await expect(p.getByTestId('car-total')).toHaveText('¥0.00')
+    await expect(groups.first()).toContainText('满25减7')
+    await expect(groups.first()).toContainText('打包费￥3.50')
+    await expect(groups.first()).toContainText('预估配送费￥2.00')
+    await expect(groups.first()).toContainText('已优惠￥8')
+    await snap(page, 'shop-car')
+
+    // Nothing chosen: settling refuses.
+    await p.getByTestId('car-settle').click()
+    await expect(toast(page)).toHaveText('您当前未选择任何商品,结算失败')
+
+    // One goods: its group stays unchosen and shows what is missing.
+    const second = groups.first().getByTestId('car-goods').nth(1)
+    await second.getByRole('button', { name: '选择商品' }).click()
+    await expect(p.getByTestId('group-total').first()).toHaveText('￥5.20')
+    await expect(p.getByTestId('group-settle').first()).toHaveText('差￥9.8起送')
+    await expect(groups.first().getByRole('button', { name: '选择店铺' })).toHaveAttribute('aria-pressed', 'false')
+    await expect(p.getByTestId('car-total')).toHaveText('¥5.20')
+
+    // Both goods mark the group; un-choosing one clears it.
+    await groups.first().getByTestId('car-goods').first().getByRole('button', { name: '选择商品' }).click()
+    await expect(groups.first().getByRole('button', { name: '选择店铺' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(p.getByTestId('group-settle').first()).toHaveText('去结算')
+    await second.getByRole('button', { name: '选择商品' }).click()
+    await expect(groups.first().getByRole('button', { name: '选择店铺' })).toHaveAttribute('aria-pressed', 'false')
+
+    // 全选 and again.
+    await p.getByRole('button', { name: '全选' }).click()
+    await expect(p.getByTestId('group-total')).toHaveText(['￥25.20', '￥20.00'])
+    await expect(p.getByTestId('group-settle')).toHaveText(['去结算', '去结算'])
+    await expect(p.getByTestId('car-total')).toHaveText('¥45.20')
+    await snap(page, 'shop-car-all')
+    await p.getByRole('button', { name: '全选' }).click()
+    await expect(p.getByTestId('car-total')).toHaveText('¥0.00')
+
+    // The list of goods that can't be bought opens and closes.
+    await p.getByRole('button', { name: '查看不可购买商品' }).click()
+    await expect(p.getByTestId('car-unbuyable').getByText('咖喱鲜虾')).toHaveCount(4)
+    await p.getByRole('button', { name: '查看不可购买商品' }).click()
+    await expect(p.getByTestId('car-unbuyable')).toHaveCount(0)
+
+    await p.locator('header.mv-bar').getByRole('button', { name: '编辑' }).click()
+    await expect(toast(page)).toHaveText('点击了编辑')
+
+    await groups.nth(1).getByRole('button', { name: '选择店铺' }).click()
+    await p.getByTestId('car-settle').click()
+    await expectRoute(page, 'pages/orderForm/order-form')
+  })
+})
