@@ -42,6 +42,9 @@ async function openForm(page: Page, query: Record<string, string> = SHOP1_QUERY,
   await expect(front(page).getByTestId('shop-block')).toHaveCount(1)
 }
 
+/** Lets a sheet finish sliding in before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400)
+
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
 
 async function titleButton(page: Page, text: string) {
@@ -123,6 +126,7 @@ test.describe('the order form', () => {
     await expect(right.nth(1)).toHaveText('11:30')
     await expect(right.last()).toHaveText('21:30')
     await expect(sheet.locator('.cascader__item--on')).toHaveText(['今天', '立即送出'])
+    await settle(page)
     await snap(page, 'checkout-time-popup')
     await right.filter({ hasText: '12:00' }).click()
     await expect(sheet).toBeHidden()
@@ -178,6 +182,7 @@ test.describe('the order form', () => {
     await sheet.getByTestId('tw-plus').click()
     await expect(sheet.getByTestId('tw-box')).toContainText('9份')
     await expect(button).toHaveText('需要9份餐具')
+    await settle(page)
     await snap(page, 'checkout-tableware-popup')
     await button.click()
     await expect(row).toContainText('9份')
@@ -304,6 +309,7 @@ test.describe('the choosers write into the block below', () => {
     await expect(toast(page)).toContainText('设为默认成功')
     await expect(edited.locator('.inv__badge')).toHaveText('默认')
     await expect(front(page).getByTestId('invoice-title').filter({ hasText: '上海味来信息科技有限公司' }).locator('.inv__badge')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
     await snap(page, 'checkout-invoice-helper')
 
     await front(page).getByTestId('invoice-title').filter({ hasText: '上海味来信息科技有限公司' }).getByRole('button', { name: '使用' }).click()
@@ -315,6 +321,7 @@ test.describe('the choosers write into the block below', () => {
     await b.getByTestId('invoice-row').click()
     await front(page).getByTestId('invoice-title').filter({ hasText: '林记小吃店（人民广场）' }).getByRole('button', { name: '使用' }).click()
     await expect(b.getByTestId('invoice-row')).toContainText('林记小吃店（人民广场）')
+    await expect(toast(page)).toHaveCount(0)
     await snap(page, 'checkout-order-form-chosen')
   })
 
@@ -327,6 +334,7 @@ test.describe('the choosers write into the block below', () => {
     await expect(sheet).toContainText('选择收货地址')
     await expect(sheet.getByTestId('address-row')).toHaveCount(2)
     await expect(sheet.getByTestId('address-row').first()).toContainText('人民广场3号楼1201室')
+    await settle(page)
     await snap(page, 'checkout-address-sheet')
     await sheet.getByTestId('address-row').filter({ hasText: '南京东路步行街' }).click()
     await expect(sheet).toBeHidden()
@@ -348,6 +356,7 @@ test.describe('the choosers write into the block below', () => {
     await front(page).getByPlaceholder('请填写收货人的姓名').fill('林小厨')
     await front(page).getByTestId('sex-1').click()
     await front(page).getByPlaceholder('请填写收货手机号码').fill('13900001111')
+    await expect(toast(page)).toHaveCount(0)
     await snap(page, 'checkout-shipping-address')
     const saved = recordRequests(page, 'POST', '/kitchen/user/address/add')
     await front(page).getByRole('button', { name: '保存地址' }).click()
@@ -415,10 +424,19 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
 }
 
 test.describe('submitting and paying', () => {
-  test('one order per block, the seven fields to WeChat Pay, then the orders tab', async ({ page, request }) => {
-    await fillCart(request, SHOP1_CART)
-    await openForm(page, SHOP1_QUERY, { outcomes: { payment: 'success' } })
+  test('from the shop: 去结算, one order per block, the seven fields to WeChat Pay, then the orders tab', async ({ page }) => {
+    await page.clock.setFixedTime(todayAt('10:20'))
+    await boot(page, { user: 1, route: '/pages/store/store?id=1', outcomes: { payment: 'success' } })
+    await expectRoute(page, 'pages/store/store')
+    const plus = (id: number) => front(page).locator(`[data-food-id="${id}"]`).getByRole('button', { name: '增加' })
+    for (let i = 0; i < 3; i++) await plus(1002).click()
+    await plus(1003).click()
+    await front(page).getByRole('button', { name: '去结算' }).click()
+    await expectRoute(page, FORM)
+    expect((await page.evaluate(() => window.__morvane!.pages())).at(-1)?.options).toEqual(SHOP1_QUERY)
     const b = block(page)
+    await expect(b.locator('.of__line')).toHaveCount(2)
+    await expect(front(page).getByTestId('bar-total')).toContainText('合计￥76.7')
     await b.getByTestId('time-row').click()
     await page.locator('.popup-time .cascader__item', { hasText: '12:00' }).click()
     await b.getByTestId('tableware-row').click()
@@ -602,9 +620,13 @@ test.describe('notes and invoice titles on their own', () => {
   test('an empty note clears the block and saves no tag; deleting a tag', async ({ page, request }) => {
     await fillCart(request, SHOP1_CART)
     await openForm(page)
-    const tagsSaved = recordRequests(page, 'POST', '/kitchen/orderRemark')
     await block(page).getByTestId('note-row').click()
     const field = front(page).getByTestId('note-field')
+    await front(page).getByTestId('note-tag').filter({ hasText: '少放辣' }).click()
+    await titleButton(page, '完成')
+    await expect(block(page).getByTestId('note-row')).toContainText('少放辣')
+    const tagsSaved = recordRequests(page, 'POST', '/kitchen/orderRemark')
+    await block(page).getByTestId('note-row').click()
     await field.fill('很长的备注'.repeat(12))
     await expect(field).toHaveValue('很长的备注'.repeat(10))
     await expect(front(page)).toContainText('50/50')
@@ -614,6 +636,7 @@ test.describe('notes and invoice titles on their own', () => {
     await expect(field).toHaveValue('   ')
     await titleButton(page, '完成')
     await expectRoute(page, FORM)
+    await expect(block(page).getByTestId('note-row')).toContainText('添加个人口味偏号')
     await page.waitForTimeout(300)
     expect(tagsSaved).toEqual([])
   })
