@@ -366,6 +366,9 @@ test('a new customer logs in, orders, pays and finds the order on the orders tab
   await codeInput(page).pressSequentially(await sentCode(request, '13712345678'))
   await expectRoute(page, 'pages/tabBar/home/home')
   const token = String(await storageValue(page, 'token_key'))
+  // logged in, the same card opens the shop
+  await front(page).locator('.goods-list .card').first().click()
+  await expectRoute(page, 'pages/store/store')
 
   // The shop page fills the cart and opens the checkout; until it is built the cart is
   // filled through the server and the checkout opened at its route.
@@ -667,7 +670,7 @@ test.describe('evaluation page', () => {
       const body = r.request().postDataBuffer()?.toString('latin1') ?? ''
       const name = body.match(/filename="([^"]+)"/)?.[1] ?? ''
       if (name === 'b.png') return r.fulfill({ status: 500, json: { code: 500, msg: '上传失败' } })
-      if (name === 'a.png') await new Promise((res) => setTimeout(res, 1500))
+      if (name === 'a.png') await new Promise((res) => setTimeout(res, 3000))
       const res = await r.fetch()
       const json = await res.json()
       fileIds.set(name, json.data.fileId)
@@ -684,6 +687,7 @@ test.describe('evaluation page', () => {
     const posted = page.waitForRequest('**/kitchen/order/eval/publish')
     // the first picture is still on its way: the submission waits for it
     await front(page).getByRole('button', { name: '提 交' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '图片上传中...' })).toBeVisible()
     const body = (await posted).postDataJSON()
     expect(body).toMatchObject({ orderId: '6005', star: 4, text: '水煮鱼很嫩，回锅肉够香，送得也快！' })
     expect(body.pics).toBe(`${fileIds.get('a.png')};${fileIds.get('c.png')}`)
