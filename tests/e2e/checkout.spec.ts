@@ -195,6 +195,7 @@ test.describe('the order form', () => {
     await openForm(page)
     await expect(front(page).getByTestId('address-area')).toContainText('请选择收货地址')
     await expect(front(page).getByTestId('address-area')).toContainText('点击添加收货地址')
+    await snap(page, 'checkout-order-form-no-address')
     await front(page).getByTestId('submit').click()
     await expect(toast(page)).toHaveText('请选择收货地址')
     expect(posted).toEqual([])
@@ -576,6 +577,7 @@ test.describe('choosers opened from the personal tab', () => {
     await page.route('**/kitchen/UserPackageMoney/findCanReceiveList', (r) => r.fulfill({ json: { code: 200, msg: '', rows: [], total: 0 } }))
     await boot(page, { user: 1, route: '/pages/orderForm/redEnvelope/get-envelope' })
     await expect(front(page)).toContainText('暂无可领红包～')
+    await snap(page, 'checkout-get-envelope-empty')
   })
 
   test('from=mine, 去使用 on a red envelope switches to the home tab', async ({ page }) => {
