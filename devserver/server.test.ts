@@ -33,10 +33,10 @@ describe('stand-in server', () => {
       f.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
       return f
     }
-    const refused = await (await fetch(`${base}/file/uploadKitchen`, { method: 'POST', body: form(), headers: { Authorization: 'Bearer nope' } })).json()
+    const refused: any = await (await fetch(`${base}/file/uploadKitchen`, { method: 'POST', body: form(), headers: { Authorization: 'Bearer nope' } })).json()
     expect(refused.code).toBe(401)
-    const { token } = (await (await fetch(`${base}/__test/user/1`)).json()).data
-    const up = await (await fetch(`${base}/file/uploadKitchen`, { method: 'POST', body: form(), headers: { Authorization: `Bearer ${token}` } })).json()
+    const { token } = ((await (await fetch(`${base}/__test/user/1`)).json()) as any).data
+    const up: any = await (await fetch(`${base}/file/uploadKitchen`, { method: 'POST', body: form(), headers: { Authorization: `Bearer ${token}` } })).json()
     expect(up.code).toBe(200)
     expect(up.data).toMatchObject({ fileId: expect.any(Number), url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\//) })
     const back = await fetch(up.data.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, base))
@@ -52,6 +52,6 @@ describe('stand-in server', () => {
   it('answers an unknown path with 404 and a reply body', async () => {
     const r = await fetch(`${base}/kitchen/nothing/here`)
     expect(r.status).toBe(404)
-    expect((await r.json()).code).toBe(404)
+    expect(((await r.json()) as any).code).toBe(404)
   })
 })
