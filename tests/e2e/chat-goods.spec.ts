@@ -376,6 +376,28 @@ test.describe('panorama', () => {
   })
 })
 
+// ---- from the shop page ------------------------------------------------------------------
+
+test('the shop page opens the food details, the chat and the panorama', async ({ page }) => {
+  await boot(page, { user: 1, route: '/pages/store/store?id=1' })
+  await expectRoute(page, 'pages/store/store')
+  await front(page).locator('[data-food-id="1001"]').first().click()
+  await expectRoute(page, 'pages/store/goods-details/goods-details')
+  await expect(front(page).getByRole('heading', { name: '水煮鱼' })).toBeVisible()
+  await front(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, 'pages/store/store')
+
+  await front(page).locator('header.mv-bar').getByRole('button', { name: '客服' }).click()
+  await expectRoute(page, 'pages/store/customer-service/customer-service')
+  await expect(bubble(page, '您好，可以的，下午五点前下单都能当天送达~')).toBeVisible()
+  await front(page).locator('header.mv-bar').getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, 'pages/store/store')
+
+  await front(page).getByRole('button', { name: '全景' }).click()
+  await expectRoute(page, 'pages/store/quanjinWebView')
+  await expect(page.frameLocator('[data-testid="panorama-view"]').locator('#panorama .psv-container')).toBeVisible()
+})
+
 // ---- demo cart -------------------------------------------------------------------------------
 
 test.describe('demo cart', () => {
