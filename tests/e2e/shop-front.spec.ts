@@ -401,3 +401,58 @@ test('looks like a food app', async ({ page }) => {
   await plus(page, '回锅肉')
   await snap(page, 'shop-front-menu')
 })
+
+test('a coupon is taken once; a taken coupon is pale and sends nothing', async ({ page }) => {
+  await openShop(page)
+  const chips = front(page).locator('.hd__coupon')
+  const adds: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('UserCouponCard/add')) adds.push(new URL(r.url()).searchParams.get('couponCardId') ?? '')
+  })
+  await expect(chips.nth(0)).toHaveClass(/hd__coupon--taken/)
+  await chips.nth(0).getByRole('button', { name: '已领' }).click()
+  await chips.nth(1).getByRole('button', { name: '领' }).click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(chips.nth(1).getByRole('button')).toHaveText('已领')
+  await expect(chips.nth(1)).toHaveClass(/hd__coupon--taken/)
+  expect(adds).toEqual(['2'])
+})
+
+test('the merchant tab opens the map at the shop and dials its phone', async ({ page }) => {
+  await openShop(page)
+  await front(page).getByRole('tab', { name: '商家' }).click()
+  await front(page).getByRole('button', { name: '地图' }).click()
+  await front(page).getByRole('button', { name: '电话' }).click()
+  const calls = await page.evaluate(() => JSON.parse(JSON.stringify(window.__morvane!.calls)))
+  expect(calls.map((c: any) => c.args)).toEqual([
+    { map: { latitude: 31.233193, longitude: 121.478121 } },
+    { phoneNumber: '021-63201371' },
+  ])
+})
+
+test('a shop without a position shows 经纬度为空', async ({ page }) => {
+  await page.route('**/kitchen/shop/getById**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    delete body.data.shopLatitude
+    await route.fulfill({ json: body })
+  })
+  await openShop(page)
+  await front(page).getByRole('tab', { name: '商家' }).click()
+  await front(page).getByRole('button', { name: '地图' }).click()
+  await expect(page.getByText('经纬度为空')).toBeVisible()
+})
+
+test('the cover flag covers the whole page even when everything else loads', async ({ page }) => {
+  await page.route('**/kitchen/IndexController/findIsNeedCover', (route) => route.fulfill({ json: { code: 200, msg: '', data: { flag: 1 } } }))
+  await openShop(page)
+  await expect(front(page).getByText('业务筹备中,敬请期待~~')).toBeVisible()
+  await expect(front(page).locator('.hd__name')).toHaveText('蜀香园川菜馆')
+})
+
+test('opened again from an order, the shop shows its refilled cart at once', async ({ page }) => {
+  await page.request.post(`${apiBase}/kitchen/UserCar/fullUpdateUserCars`, { headers: auth, data: [{ goodId: 1002, goodNum: 2 }] })
+  await boot(page, { user: 1, route: '/pages/store/store?id=1&from=again' })
+  await expect(popup(page).locator('.car__name')).toHaveText(['麻婆豆腐'])
+  await expect(popup(page).locator('.car__count')).toHaveText('2')
+})
