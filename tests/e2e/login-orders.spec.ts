@@ -373,7 +373,7 @@ test('a new customer logs in, orders, pays and finds the order on the orders tab
   // The shop page fills the cart and opens the checkout; until it is built the cart is
   // filled through the server and the checkout opened at its route.
   await api(request, '/kitchen/user/address/add', token, {
-    address: '上海市黄浦区福州路318号', addressTitle: '福州路', addressNum: '5楼502', def: 1, flag: 0, latitude: 31.2339, longitude: 121.4795, mobile: '13712345678', sex: 0, userName: '王先生',
+    address: '上海市黄浦区福州路318号', addressTitle: '福州路', addressNum: '5楼502', def: 1, flag: 0, latitude: 31.2339, longitude: 121.4795, mobile: '13712345678', sex: 0, userName: '王磊',
   })
   expect((await api(request, '/kitchen/UserCar/fullUpdateUserCars', token, [{ goodId: 1002, goodNum: 2, foodSpecsId: '' }])).code).toBe(200)
   const shop = (await api(request, '/kitchen/shop/getById?id=1', token)).data
