@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // The panorama viewer and its 3D library (about 620 kB) load only on the panorama page.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       // The panorama's local web page is a document of its own, shown in the page's web view.
       input: {
@@ -34,6 +36,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // The kit ships styles beside its modules; bundling it lets component tests import it.
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
   },
 })
