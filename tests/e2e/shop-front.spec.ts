@@ -456,3 +456,22 @@ test('opened again from an order, the shop shows its refilled cart at once', asy
   await expect(popup(page).locator('.car__name')).toHaveText(['麻婆豆腐'])
   await expect(popup(page).locator('.car__count')).toHaveText('2')
 })
+
+test('the menu takes over the scroll once it reaches the top, and hands it back on other tabs', async ({ page }) => {
+  await openShop(page)
+  const right = front(page).locator('.mo__right')
+  const pageScroll = front(page).locator('.mv-page__scroll')
+  await expect(right).toHaveClass(/mo__right--locked/)
+  await pageScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(right).not.toHaveClass(/mo__right--locked/)
+  // The title bar is opaque once the page has scrolled.
+  await expect(front(page).locator('.mv-bar__bg')).toHaveCSS('opacity', '1')
+  await pageScroll.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(right).toHaveClass(/mo__right--locked/)
+  await expect(front(page).locator('.mv-bar__bg')).toHaveCSS('opacity', '0')
+  await pageScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(right).not.toHaveClass(/mo__right--locked/)
+  await front(page).getByRole('tab', { name: '评价' }).click()
+  await front(page).getByRole('tab', { name: '点菜' }).click()
+  await expect(right).toHaveClass(/mo__right--locked/)
+})
