@@ -366,24 +366,19 @@ test('a new customer logs in, orders, pays and finds the order on the orders tab
   await codeInput(page).pressSequentially(await sentCode(request, '13712345678'))
   await expectRoute(page, 'pages/tabBar/home/home')
   const token = String(await storageValue(page, 'token_key'))
-  // logged in, the same card opens the shop
-  await front(page).locator('.goods-list .card').first().click()
-  await expectRoute(page, 'pages/store/store')
-
-  // The shop page fills the cart and opens the checkout; until it is built the cart is
-  // filled through the server and the checkout opened at its route.
+  // A new customer has no delivery address yet; the address book is another road.
   await api(request, '/kitchen/user/address/add', token, {
     address: '上海市黄浦区福州路318号', addressTitle: '福州路', addressNum: '5楼502', def: 1, flag: 0, latitude: 31.2339, longitude: 121.4795, mobile: '13712345678', sex: 0, userName: '王磊',
   })
-  expect((await api(request, '/kitchen/UserCar/fullUpdateUserCars', token, [{ goodId: 1002, goodNum: 2, foodSpecsId: '' }])).code).toBe(200)
-  const shop = (await api(request, '/kitchen/shop/getById?id=1', token)).data
-  await page.evaluate(
-    (q) => {
-      history.replaceState(null, '', `#/pages/orderForm/order-form?${q}`)
-      location.reload()
-    },
-    new URLSearchParams({ shopId: '1', invoice: String(shop.invoice ?? ''), openTime: shop.openTime, closeTime: shop.closeTime, distribution: String(shop.distribution ?? '') }).toString(),
-  )
+
+  // Logged in, the shop card opens the shop; two 麻婆豆腐 go to the checkout.
+  await front(page).locator('.goods-list .card', { hasText: '蜀香园川菜馆' }).first().click()
+  await expectRoute(page, 'pages/store/store')
+  await expect(front(page).locator('.mo__row').first()).toBeVisible()
+  const mapo = front(page).locator('.food', { has: page.locator('.food__name', { hasText: /^麻婆豆腐$/ }) })
+  await mapo.getByRole('button', { name: '增加' }).click()
+  await mapo.getByRole('button', { name: '增加' }).click()
+  await front(page).locator('.bar').getByRole('button', { name: '去结算' }).click()
   await expectRoute(page, 'pages/orderForm/order-form')
   await front(page).getByTestId('submit').click()
   await expectRoute(page, 'pages/tabBar/order/order')
@@ -394,6 +389,8 @@ test('a new customer logs in, orders, pays and finds the order on the orders tab
   const mine = (await api(request, '/kitchen/Order/findMyOrderList?status=&pageNum=1&pageSize=10&isPublish=', token)).rows
   expect(mine).toHaveLength(1)
   await expect(card(page, mine[0].orderId).getByTestId('order-status')).toHaveText('待支付')
+  await expect(card(page, mine[0].orderId)).toContainText('麻婆豆腐')
+  expect(mine[0].historyUserCars.map((l: any) => [l.food.name, l.goodNum])).toEqual([['麻婆豆腐', 2]])
   expect((await api(request, '/__test/wxpay/notify', '', { prepayId: payment!.args.orderInfo.prepayid })).code).toBe(200)
   await tabBar(page, '首页').click()
   await tabBar(page, '订单').click()
