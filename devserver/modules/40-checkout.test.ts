@@ -138,7 +138,7 @@ describe('orders and payment', () => {
     expect(made.data).toEqual([{ id: expect.any(Number) }])
     const { orders } = await import('./40-checkout.ts')
     const o = orders.find((x) => x.id === made.data[0].id)!
-    expect(o).toMatchObject({ userId: 1, status: 0, isPay: 0, productAmountTotal: 101.7, reduceMoney: 25, packageReduce: 5, couponReduce: 5, orderAmountTotal: 66.7 })
+    expect(o).toMatchObject({ userId: 1, status: 0, isPay: 0, productAmountTotal: 66.7, reduceMoney: 25, packageReduce: 5, couponReduce: 5, orderAmountTotal: 66.7 })
     expect(o.userCars).toHaveLength(2)
 
     expect((await get('/kitchen/UserCar/listAllUserCar?shopId=1', U1)).data).toEqual([])

@@ -361,7 +361,8 @@ function createOrders(userId: Id, body: unknown): TakeOutOrderRecord[] {
       invoiceHeaderType: title ? title.invoiceHeaderType : '',
       invoiceTax: title ? title.taxNo : '',
       userCars: lines.map((l) => ({ ...l })),
-      productAmountTotal: fromCents(amounts.goods + amounts.packing),
+      // What the customer pays for this order: the lists and details show it after "已优惠".
+      productAmountTotal: fromCents(amounts.pay - vouchers),
       packagePrice: fromCents(amounts.packing),
       reduceMoney: fromCents(amounts.fullReduce),
       couponReduce: fromCents(couponReduce),

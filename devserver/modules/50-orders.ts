@@ -382,7 +382,7 @@ function seedOrders(now: number): void {
       invoiceHeaderType: '',
       invoiceTax: '',
       userCars: lines,
-      productAmountTotal: (a.goods + a.packing) / 100,
+      productAmountTotal: a.pay / 100,
       packagePrice: a.packing / 100,
       reduceMoney: a.fullReduce / 100,
       couponReduce: 0,
