@@ -2,7 +2,7 @@
 // renames the answer into the provider's order info and hands it over. Nothing about the
 // outcome goes back to the server; callers show the orders as the server knows them.
 import type { ServerReply, TransportFailure } from '@/api/request'
-import type { beforePayReply } from '@/api/types/order'
+import { toOrderInfo, type beforePayReply } from '@/api/types/order'
 import { failToast } from '@/common/reply'
 import { getPaymentProviders, requestPayment, type OrderInfo } from '@/platform/payment'
 
@@ -17,19 +17,6 @@ export type BeforePayReply = beforePayReply
 export type PayOutcome = 'paid' | 'failed' | 'cancelled' | 'unavailable'
 
 export const WXPAY = 'wxpay'
-
-/** The provider's order info, field by field, values unchanged. */
-export function toOrderInfo(b: BeforePayReply): OrderInfo {
-  return {
-    appid: b.appId,
-    partnerid: b.partnerId,
-    prepayid: b.prepayId,
-    package: b.packageValue,
-    noncestr: b.nonceStr,
-    timestamp: b.timeStamp,
-    sign: b.sign,
-  } as OrderInfo
-}
 
 function isCancel(err: unknown): boolean {
   const msg = (err as { errMsg?: unknown } | null)?.errMsg
@@ -52,7 +39,7 @@ export async function wechatPay(prepared: ServerReply<BeforePayReply> | Promise<
     failToast(reply)
     return 'failed'
   }
-  const orderInfo = toOrderInfo(reply.data)
+  const orderInfo = toOrderInfo(reply.data) as OrderInfo
   let providers: string[]
   try {
     providers = await getPaymentProviders()
