@@ -380,6 +380,12 @@ test.describe('re-login dialog', () => {
         await modal.getByRole('button', { name: button }).click()
         await expectRoute(page, 'pages/login/login')
         expect(await storageValue(page, 'token_key')).toBe('')
+        if (!route) {
+          // Back on the tab, the list that was refused is asked for again, now as a guest.
+          await page.goBack()
+          await expectRoute(page, 'pages/tabBar/home/home')
+          await expect(front(page).locator('.card')).toHaveCount(10)
+        }
       })
     }
   }
