@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { startServer, type RunningServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { U1, U2, useTestServer } from '../test-server.ts'
 
-let s: RunningServer
-let base = ''
-const U1 = 'test-token-user-1'
-const U2 = 'test-token-user-2'
-
-beforeAll(async () => {
-  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
-  base = `http://127.0.0.1:${(s.http.address() as AddressInfo).port}`
-})
-afterAll(() => s.close())
-beforeEach(() => s.api.reset())
-
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<any> {
-  const r = await fetch(base + path, {
-    method,
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return r.json()
-}
-const get = (path: string, token?: string) => call('GET', path, token)
-const post = (path: string, token: string, body: unknown) => call('POST', path, token, body)
+const { request } = useTestServer()
+const get = (path: string, token?: string) => request('GET', path, token)
+const post = (path: string, token: string, body: unknown) => request('POST', path, token, body)
 
 // 3 x 麻婆豆腐 19.9 (packing 1) and 1 x 回锅肉 38 (packing 1): goods 97.7 reach 80减25.
 async function fillShop1(token = U1) {
@@ -44,7 +24,7 @@ describe('every record is the caller\'s own', () => {
     ['DELETE', '/kitchen/invoice/invoice/1'],
     ['DELETE', '/kitchen/orderRemark/deleteMyOrderRemark/1'],
   ])('%s %s of user 1 is refused to user 2', async (method, path, body?) => {
-    expect((await call(method, path, U2, body)).code).not.toBe(200)
+    expect((await request(method, path, U2, body)).code).not.toBe(200)
     // ...and user 1's records are unchanged.
     expect((await get('/kitchen/user/address/myAddress', U1)).data[0]).toMatchObject({ id: 1, def: 1, addressNum: '3号楼1201室' })
     expect((await get('/kitchen/invoice/invoice/list', U1)).rows).toHaveLength(2)
@@ -76,7 +56,7 @@ describe('addresses', () => {
     const list = (await get('/kitchen/user/address/myAddress', U1)).data
     expect(list.map((a: any) => [a.addressTitle, a.def])).toEqual([['静安寺', 1], ['南京东路步行街', 0], ['人民广场', 0]])
     expect(list[0].flag).toBe('')
-    await call('DELETE', `/kitchen/user/address/delete/${list[0].id}`, U1)
+    await request('DELETE', `/kitchen/user/address/delete/${list[0].id}`, U1)
     expect((await get('/kitchen/user/address/myAddress', U1)).data[0].def).toBe(1)
   })
 
@@ -108,7 +88,7 @@ describe('quick note tags', () => {
 
 describe('invoice titles', () => {
   it('a personal title keeps no tax number; one default at a time', async () => {
-    expect((await call('POST', '/kitchen/invoice/invoice', U1, { invoiceHeaderType: '个人', invoiceHeader: '林记', taxNo: '9131XXXX', isDefault: 1 })).code).toBe(200)
+    expect((await request('POST', '/kitchen/invoice/invoice', U1, { invoiceHeaderType: '个人', invoiceHeader: '林记', taxNo: '9131XXXX', isDefault: 1 })).code).toBe(200)
     const rows = (await get('/kitchen/invoice/invoice/list', U1)).rows
     expect(rows.map((t: any) => [t.invoiceHeader, t.taxNo, t.isDefault])).toEqual([
       ['上海味来信息科技有限公司', '91310101MA1FL2X35K', 0],
@@ -122,7 +102,7 @@ describe('invoice titles', () => {
     [{ invoiceHeaderType: '单位', invoiceHeader: '某公司', taxNo: '' }, '请输入公司税号'],
     [{ invoiceHeaderType: '个人', invoiceHeader: '' }, '请输入抬头名称'],
   ])('%o is refused with %s', async (body, msg) => {
-    expect((await call('POST', '/kitchen/invoice/invoice', U1, body)).msg).toBe(msg)
+    expect((await request('POST', '/kitchen/invoice/invoice', U1, body)).msg).toBe(msg)
   })
 })
 

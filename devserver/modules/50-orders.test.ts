@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { startServer, type RunningServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { U1, U2, useTestServer } from '../test-server.ts'
 import { issueAppleIdentityToken, verifyAppleIdentityToken } from './50-orders.ts'
 
-let s: RunningServer
-let base = ''
-const U1 = 'test-token-user-1'
-const U2 = 'test-token-user-2'
-
-beforeAll(async () => {
-  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
-  base = `http://127.0.0.1:${(s.http.address() as AddressInfo).port}`
-})
-afterAll(() => s.close())
-beforeEach(() => s.api.reset())
-
-async function call(path: string, token?: string, body?: unknown, multipart?: FormData): Promise<any> {
-  const r = await fetch(base + path, {
-    method: body === undefined && !multipart ? 'GET' : 'POST',
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(multipart ? {} : { 'Content-Type': 'application/json' }) },
-    body: multipart ?? (body === undefined ? undefined : JSON.stringify(body)),
-  })
-  return r.json()
-}
+const { call } = useTestServer()
 
 async function smsCode(phone: string): Promise<string> {
   expect((await call(`/kitchen/login/getVerification/${phone}`)).code).toBe(200)
