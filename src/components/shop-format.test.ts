@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asSent, discountText, distanceText, priceText, reductionTags, scoreText, wholeText } from './shop-format'
+import { asSent, discountText, distanceText, priceOrZero, priceText, reductionTags, scoreText, wholeText } from './shop-format'
 
 describe('shop card numbers', () => {
   it.each([
@@ -47,6 +47,13 @@ describe('shop card numbers', () => {
     [undefined, '0.0'],
     [13.25, '13.3'],
   ])('food price %s reads %s', (v, out) => expect(priceText(v as any)).toBe(out))
+
+  it.each([
+    [28.8, '28.8'],
+    [0, '0.0'],
+    [undefined, '0'],
+    [null, '0'],
+  ])('recommended food price %s reads %s', (v, out) => expect(priceOrZero(v as any)).toBe(out))
 
   it.each([
     [28.8, 36, '8.0折'],

@@ -38,6 +38,11 @@ export function priceText(v: Num): string {
   return present(v).toFixed(1)
 }
 
+/** The recommended card's food price: 0 when the food has none. */
+export function priceOrZero(v: Num): string {
+  return v === null || v === undefined || v === '' ? '0' : priceText(v)
+}
+
 /** Whether a food carries an old price (a discount). */
 export function hasOldPrice(v: Num): boolean {
   return present(v) > 0
