@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { goodRate, openDays, showsOldPrice } from './goods-info'
+import { openDaysText } from '@/common/store-format'
+import { goodRate, showsOldPrice } from './goods-info'
 
 describe('goods details texts', () => {
   const none = { weekMon: 0, weekTue: 0, weekWen: 0, weekThu: 0, weekFri: 0, weekSat: 0, weekSun: 0 }
@@ -10,7 +11,7 @@ describe('goods details texts', () => {
     [{ weekMon: 1, weekTue: 1, weekWen: 1, weekThu: 1, weekFri: 1, weekSat: 1, weekSun: 1 }, '周一、二、三、四、五、六、日'],
     [{ ...none, weekFri: '0' }, ''],
   ])('open days of %o read %s', (shop, text) => {
-    expect(openDays(shop)).toBe(text)
+    expect(openDaysText(shop)).toBe(text)
   })
 
   it.each([
