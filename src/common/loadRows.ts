@@ -1,0 +1,30 @@
+// A list page's rows: those of its last successful load, and whether a load has ended, so
+// an empty list says so only once the server has answered. A refusal or a failed call
+// shows its msg and leaves the rows as they were.
+import { ref, type Ref } from 'vue'
+import type { TransportFailure } from '@/api/request'
+import type { ListReply } from '@/api/types/reply'
+import { failToast } from '@/common/reply'
+
+export function useRows<R, T = R>(call: () => Promise<ListReply<R>>, shape?: (rows: R[]) => T[]) {
+  const list = ref([]) as Ref<T[]>
+  const loaded = ref(false)
+
+  function load(): void {
+    call().then(
+      (res) => {
+        if (res.code === 200) {
+          const rows = Array.isArray(res.rows) ? res.rows : []
+          list.value = shape ? shape(rows) : (rows as unknown as T[])
+        } else failToast(res)
+        loaded.value = true
+      },
+      (err: TransportFailure) => {
+        failToast(err)
+        loaded.value = true
+      },
+    )
+  }
+
+  return { list, loaded, load }
+}
