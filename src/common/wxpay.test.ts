@@ -21,7 +21,7 @@ vi.mock('@/platform/feedback', () => ({
   showToast: (o: unknown) => toasts.push(o),
   showModal: async () => ({ confirm: true, cancel: false }),
 }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: async () => undefined }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: async () => undefined, switchTab: async () => undefined }))
 
 import { wechatPay, type BeforePayReply } from './wxpay'
 

@@ -4,6 +4,7 @@
 import type { ServerReply, TransportFailure } from '@/api/request'
 import { toOrderInfo, type beforePayReply } from '@/api/types/order'
 import { failToast } from '@/common/reply'
+import { switchTab } from '@/platform/navigation'
 import { getPaymentProviders, requestPayment, type OrderInfo } from '@/platform/payment'
 
 /** The `data` of every pay-preparation reply. */
@@ -53,4 +54,15 @@ export async function wechatPay(prepared: ServerReply<BeforePayReply> | Promise<
   } catch (err) {
     return isCancel(err) ? 'cancelled' : 'failed'
   }
+}
+
+/**
+ * The road of the checkout and of the order details: once a payment (or its preparation)
+ * has ended, whatever the outcome, the orders tab shows the orders as the server keeps
+ * them. Without WeChat Pay nothing was requested and the page stays.
+ */
+export async function payThenShowOrders(prepared: Parameters<typeof wechatPay>[0]): Promise<PayOutcome> {
+  const outcome = await wechatPay(prepared)
+  if (outcome !== 'unavailable') await switchTab('/pages/tabBar/order/order')
+  return outcome
 }
