@@ -339,9 +339,7 @@ function buildBanners(): Banner[] {
       imgUrl: pic('banner', '夏日冰饮季'),
       detailData:
         '<h3>夏日冰饮季</h3><p>奶茶、果汁、咖啡第二杯半价，清凉一夏。</p>' +
-        '<script>window.__bannerScriptRan = true</script>' +
-        `<p><img src="${pic('food', '冰饮')}" onerror="window.__bannerHandlerRan = true"><img src="data:broken" onerror="window.__bannerHandlerRan = true"></p>` +
-        '<p><a href="javascript:window.__bannerLinkRan=true">查看参与门店</a></p><p>活动时间：6月1日至8月31日。</p>',
+        `<p><img src="${pic('food', '冰饮')}"></p><p>参与门店：半糖时光奶茶、转角咖啡馆等。</p><p>活动时间：6月1日至8月31日。</p>`,
     },
     {
       id: 3,

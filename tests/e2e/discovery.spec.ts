@@ -333,6 +333,8 @@ test.describe('category pages', () => {
 
   test('fine-food cards ask for a login, the others open the shop for everyone', async ({ page }) => {
     await boot(page, { storage: { location_key: HERE }, route: `/pages/fineFood/fine-food?ID=0&typeid=${FINE_FOOD}` })
+    // The home tab's cards are in front for a moment while the app starts.
+    await expectRoute(page, 'pages/fineFood/fine-food')
     await front(page).locator('.card').first().click()
     await expectRoute(page, 'pages/login/login')
     await page.goBack()
@@ -342,6 +344,7 @@ test.describe('category pages', () => {
 
   test('sweet-drinks cards open the shop without a login', async ({ page }) => {
     await boot(page, { storage: { location_key: HERE }, route: '/pages/sweetDrinks/sweet-drinks?ID=2&typeid=4eb7288c7b870b6cba91fc33df733085' })
+    await expectRoute(page, 'pages/sweetDrinks/sweet-drinks')
     await front(page).locator('.card').first().click()
     await expectRoute(page, 'pages/store/store')
   })
@@ -560,9 +563,20 @@ test.describe('banner page', () => {
     await expect(front(page).locator('.rich h3')).toHaveText('春季美食节 · 满减狂欢')
     const width = await front(page).locator('.rich img').evaluate((el) => el.getBoundingClientRect().width)
     expect(width).toBeLessThanOrEqual(375)
+    await snap(page, 'banner')
   })
 
   test('shows the text with its script and handlers left inert', async ({ page }) => {
+    await page.route('**/kitchen/bannerInfo/2', async (r) => {
+      const res = await r.fetch()
+      const body = await res.json()
+      body.data.detailData =
+        '<h3>夏日冰饮季</h3><p>奶茶、果汁、咖啡第二杯半价，清凉一夏。</p>' +
+        '<script>window.__bannerScriptRan = true</script>' +
+        `<p><img src="${body.data.imgUrl}" onerror="window.__bannerHandlerRan = true"><img src="data:broken" onerror="window.__bannerHandlerRan = true"></p>` +
+        '<p><a href="javascript:window.__bannerLinkRan=true">查看参与门店</a></p><p>活动时间：6月1日至8月31日。</p>'
+      await r.fulfill({ response: res, json: body })
+    })
     await boot(page, { route: '/pages/imageText/image-text?id=2' })
     const rich = front(page).locator('.rich')
     await expect(rich.locator('h3')).toHaveText('夏日冰饮季')
@@ -574,7 +588,6 @@ test.describe('banner page', () => {
     await expectRoute(page, 'pages/imageText/image-text')
     const ran = await page.evaluate(() => [(window as any).__bannerScriptRan, (window as any).__bannerHandlerRan, (window as any).__bannerLinkRan])
     expect(ran).toEqual([undefined, undefined, undefined])
-    await snap(page, 'banner')
   })
 
   test('an unknown banner shows the server message and an empty page', async ({ page }) => {
