@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openDaysText } from '@/common/store-format'
+import { openDaysText } from '@/common/shop-format'
 import { goodRate, showsOldPrice } from './goods-info'
 
 describe('goods details texts', () => {

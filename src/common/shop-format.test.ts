@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { asSent, discountText, distanceText, priceOrZero, priceText, reductionTags, scoreText, wholeText } from './shop-format'
+import { asSent, discountText, distanceText, openDaysText, perCapitaText, priceOrZero, priceText, reductionTags, scoreText } from './shop-format'
 
-describe('shop card numbers', () => {
+describe('shop numbers', () => {
   it.each([
     [4.25, '4.3'],
     [4.35, '4.3'],
     [1.05, '1.1'],
     ['4.6', '4.6'],
+    ['4.8', '4.8'],
     [5, '5.0'],
     [0, '0.0'],
     [undefined, '0.0'],
@@ -20,8 +21,9 @@ describe('shop card numbers', () => {
     [35.4, '35'],
     [58, '58'],
     [undefined, '0'],
+    [null, '0'],
     ['42.5', '43'],
-  ])('spend per person %s reads %s', (v, out) => expect(wholeText(v as any)).toBe(out))
+  ])('spend per person %s reads %s', (v, out) => expect(perCapitaText(v as any)).toBe(out))
 
   it.each([
     [1000, '1000m'],
@@ -73,4 +75,14 @@ describe('reduction tags', () => {
     [undefined, five, 3, []],
     ['25减7', undefined, 3, []],
   ])('fullReduce %j shows %j', (full, list, max, out) => expect(reductionTags(full, list, max)).toEqual(out))
+})
+
+describe('open days', () => {
+  it.each([
+    [{ weekMon: 1, weekWen: 1, weekFri: 1 }, '周一、三、五'],
+    [{ weekTue: 1, weekThu: '1' }, '周二、四'],
+    [{ weekMon: 0, weekSun: true }, '周日'],
+    [{}, ''],
+    [{ weekMon: 1, weekTue: 1, weekWen: 1, weekThu: 1, weekFri: 1, weekSat: 1, weekSun: 1 }, '周一、二、三、四、五、六、日'],
+  ])('open days of %o read "%s"', (shop, text) => expect(openDaysText(shop)).toBe(text))
 })

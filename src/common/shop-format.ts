@@ -1,6 +1,6 @@
-// How the shop cards show the numbers of a shop row. Rounding follows the exact value of
-// the stored number, an exact half upward: toFixed does precisely that (4.25 -> 4.3, while
-// 4.35, stored a hair below, gives 4.3).
+// How a shop's numbers read on the shop cards and on the shop page. Rounding follows the
+// exact value of the stored number, an exact half upward: toFixed does precisely that
+// (4.25 -> 4.3, while 4.35, stored a hair below, gives 4.3).
 
 type Num = number | string | null | undefined
 
@@ -15,8 +15,8 @@ export function scoreText(v: Num): string {
   return present(v).toFixed(1)
 }
 
-/** Spend per person as a whole number. */
-export function wholeText(v: Num): string {
+/** Spend per person as a whole number; absent reads 0. */
+export function perCapitaText(v: Num): string {
   return present(v).toFixed(0)
 }
 
@@ -60,4 +60,27 @@ export function discountText(price: Num, priceOld: Num): string {
 export function reductionTags(fullReduce: unknown, list: unknown, max: number): string[] {
   if (!fullReduce) return []
   return Array.isArray(list) ? list.slice(0, max).map(String) : []
+}
+
+const DAYS: [string, string][] = [
+  ['weekMon', '一'],
+  ['weekTue', '二'],
+  ['weekWen', '三'],
+  ['weekThu', '四'],
+  ['weekFri', '五'],
+  ['weekSat', '六'],
+  ['weekSun', '日'],
+]
+
+const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== false && Number(v) !== 0 && v !== '0'
+
+/** The open days after "营业日期：": "周一、三、五", or nothing when no day is set. */
+export function openDaysText(shop: Record<string, unknown>): string {
+  const names = DAYS.filter(([k]) => isSet(shop[k])).map(([, n]) => n)
+  return names.length ? `周${names.join('、')}` : ''
+}
+
+/** A flag the server sends as 1/0, "1"/"0" or true/false. */
+export function flagSet(v: unknown): boolean {
+  return isSet(v)
 }
