@@ -68,6 +68,8 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
     },
   )
   await page.goto(opts.route ? `/#${opts.route}` : '/')
+  // Until the first page (or the deep-linked one) is in front, locators could find the page below.
+  if (opts.consent !== false) await page.locator('body[data-app-ready="1"]').waitFor({ state: 'attached' })
 }
 
 /** The page in front: its frame, for locating within it. */
