@@ -34,11 +34,15 @@ for (const [src, m] of Object.entries(manifest)) {
 const allJs = readdirSync(`${OUT}/assets`).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(`assets/${f}`), 0)
 
 const env = { ...process.env, API_PORT: String(API), PRIVACY_PORT: String(PRIV), PUBLIC_BASE: `http://127.0.0.1:${API}` }
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore' })
-const preview = spawn('npx', ['vite', 'preview', '--port', String(APP), '--strictPort', '--outDir', OUT], { stdio: 'ignore' })
+// Each in a process group of its own, so stopping it also stops what npx started.
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore', detached: true })
+const preview = spawn('npx', ['vite', 'preview', '--port', String(APP), '--strictPort', '--outDir', OUT], { stdio: 'ignore', detached: true })
 const stop = () => {
-  server.kill()
-  preview.kill()
+  for (const c of [server, preview]) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {}
+  }
 }
 
 async function waitFor(url) {
@@ -61,8 +65,14 @@ try {
     localStorage.setItem('runtime:privacy-consent', JSON.stringify('1'))
     localStorage.setItem('morvane:token_key', JSON.stringify(u.token))
     localStorage.setItem('morvane:userInfo_key', JSON.stringify(u.user))
+    localStorage.setItem('morvane:location_key', JSON.stringify({ address: '人民广场', longitude: 121.4752, latitude: 31.2317 }))
   }, user)
   const page = await ctx.newPage()
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (m) => console.log('console:', m.text()))
+    page.on('requestfailed', (r) => console.log('failed:', r.url()))
+    page.on('response', (r) => r.url().includes('/kitchen/') && console.log('resp:', r.status(), r.url().slice(0, 120)))
+  }
 
   // What the first page needs: every script and style fetched until the home tab is drawn.
   const fetched = new Set()
@@ -106,7 +116,8 @@ try {
   ]) {
     taps.push([`tab ${text}`, await tapToDrawn(page.locator('nav.mv-tabbar').getByText(text), route)])
   }
-  const card = page.locator('section.mv-page[data-active="1"] [data-shop-id]').first()
+  const card = page.locator('section.mv-page[data-active="1"] .card').first()
+  await card.waitFor({ timeout: 10000 }).catch(() => {})
   if (await card.count()) taps.push(['shop card -> shop page', await tapToDrawn(card, 'pages/store/store')])
 
   // Frame times while the home tab's list scrolls (throttled as above).
@@ -135,11 +146,11 @@ try {
   await browser.close()
 
   console.log('Morvane bench (production build, phone viewport)')
-  console.log(`  first page (JS + CSS, gzip):        ${kb(firstBytes)} in ${fetched.size} files`)
-  console.log(`  largest page chunk (gzip):          ${kb(largest.bytes)}  ${largest.src}`)
-  console.log(`  all JS (gzip):                      ${kb(allJs)}`)
-  for (const [name, ms] of taps) console.log(`  ${`tap -> drawn, 4x CPU (${name}):`.padEnd(36)}${ms.toFixed(0)} ms`)
-  console.log(`  list scroll frames, 4x CPU:         median ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, ${frames.length} frames`)
+  console.log(`  first page (JS + CSS, gzip):                ${kb(firstBytes)} in ${fetched.size} files`)
+  console.log(`  largest page chunk (gzip):                  ${kb(largest.bytes)}  ${largest.src}`)
+  console.log(`  all JS (gzip):                              ${kb(allJs)}`)
+  for (const [name, ms] of taps) console.log(`  ${`tap -> drawn, 4x CPU (${name}):`.padEnd(44)}${ms.toFixed(0)} ms`)
+  console.log(`  list scroll frames, 4x CPU:                 median ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, ${frames.length} frames`)
 } finally {
   stop()
 }

@@ -14,13 +14,18 @@ const env = {
   VITE_SIMULATE: process.env.VITE_SIMULATE ?? '1',
 }
 
+// Each child leads a process group of its own, so stopping it also stops what npx started.
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn'], { env, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'inherit', detached: true }),
+  spawn('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn'], { env, stdio: 'inherit', detached: true }),
 ]
 setTimeout(() => console.log(`\n  Morvane is running: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`), 1500)
 const stop = () => {
-  for (const c of children) c.kill('SIGTERM')
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {}
+  }
   process.exit(0)
 }
 process.on('SIGINT', stop)
