@@ -129,10 +129,9 @@ interface Target {
  * they hold ("&", "=", "#", "?", "%", Chinese), so pages pass any server text there.
  */
 function target(url: string, query: Record<string, unknown> | undefined, from: string | undefined): Target {
-  const hashless = url
-  const qi = hashless.indexOf('?')
-  const path = qi < 0 ? hashless : hashless.slice(0, qi)
-  const options = parseQuery(qi < 0 ? '' : hashless.slice(qi + 1))
+  const qi = url.indexOf('?')
+  const path = qi < 0 ? url : url.slice(0, qi)
+  const options = parseQuery(qi < 0 ? '' : url.slice(qi + 1))
   for (const [k, v] of Object.entries(query ?? {})) {
     if (v === undefined || v === null) continue
     options[k] = String(v)
