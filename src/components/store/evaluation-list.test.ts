@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import EvaluationList from './evaluation-list.vue'
+import EvaluationList from '@/components/store/evaluation-list.vue'
 
 // The kit's style sheets are for the browser build.
 vi.mock('vant/es/rate/style/index', () => ({}))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SpecPicker from './spec-picker.vue'
+import SpecPicker from '@/components/store/spec-picker.vue'
 
 // The kit's style sheets are for the browser build.
 vi.mock('vant/es/icon/style/index', () => ({}))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import ChatSubmit from './chat-submit.vue'
+import ChatSubmit from '@/components/chat/chat-submit.vue'
 
 // The kit's style sheets mean nothing to the test environment.
 vi.mock('vant/es/icon/style/index', () => ({}))

@@ -83,7 +83,3 @@ export function cardActions(row: Pick<TakeawayOrderRow, 'orderStatus' | 'refundM
   }
 }
 
-/** A server address is used only when it is http(s). */
-export function webUrl(u: unknown): string {
-  return typeof u === 'string' && /^https?:\/\//i.test(u) ? u : ''
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreOffset, sectionReached, sectionsAt } from './menu-scroll'
+import { centreOffset, sectionReached, sectionsAt } from '@/common/menu-scroll'
 
 describe('menu scroll', () => {
   it.each([

@@ -1,14 +1,10 @@
-// Paging of the shop lists. Page 1 starts a new request generation: a reply that belongs
-// to an older generation (the sort, filter, text or position changed since) is dropped, so
-// rows of two queries never mix. A failed next page puts the page number back so the next
-// bottom reach asks for it again, and only one next page is on its way at a time.
+// The one paging of every paged list in the app. Page 1 starts a new request generation: a
+// reply that belongs to an older generation (the sort, filter, text, tab or position changed
+// since) is dropped, so rows of two queries never mix. A failed next page puts the page number
+// back so the next bottom reach asks for it again, only one next page is on its way at a time,
+// and the end of the list comes from the reply's total.
 import { computed, ref, type Ref } from 'vue'
-import { shopApi } from '@/api/shopApi'
-import type { ServerReply, TransportFailure } from '@/api/request'
-import type { savedLocation } from '@/api/types/account'
-import type { shopSummary } from '@/api/types/shop'
-import { handleRefusal } from '@/common/reply'
-import { getStorageSync } from '@/platform/storage'
+import type { TransportFailure } from '@/api/request'
 
 /** What a list call answers: one page of rows and the count of all of them. */
 export interface PageReply {
@@ -34,7 +30,7 @@ export interface PagerOptions<T> {
   rows?: Ref<T[]>
 }
 
-export function useShopPager<T = any>(opts: PagerOptions<T>) {
+export function usePagedList<T = any>(opts: PagerOptions<T>) {
   const rows = opts.rows ?? (ref([]) as Ref<T[]>)
   /** Absent until the first reply, when it counts as 0. */
   const total = ref<number | undefined>(undefined)
@@ -96,36 +92,3 @@ export function useShopPager<T = any>(opts: PagerOptions<T>) {
   return { rows, total, loading, done, load, next, restart }
 }
 
-/** The query of `getShopList` that the discovery lists keep, in the order it is sent. */
-export interface ShopListForm extends PagedForm {
-  pageSize: number
-  searchValue: string
-  shopTypeId: string | number
-  latitude: number | undefined
-  longitude: number | undefined
-  sortType: string
-  nutritionValue?: string
-}
-
-/**
- * The pager of a discovery shop list: asks `getShopList` with the form's values; a 401
- * opens the re-login dialog, any other failure shows its message.
- */
-export function useShopListPager(form: ShopListForm, accepted?: (res: PageReply) => void) {
-  return useShopPager<shopSummary>({
-    form,
-    fetch: () =>
-      shopApi.getShopList(form.pageNum, form.pageSize, form.searchValue, form.shopTypeId, form.latitude, form.longitude, form.sortType, form.nutritionValue),
-    refused: (res) => handleRefusal(res as ServerReply | TransportFailure),
-    accepted,
-  })
-}
-
-/** Copies the stored position into the form; without one the form's position stays absent. */
-export function takeStoredPosition(form: ShopListForm): savedLocation | null {
-  const loc = getStorageSync<savedLocation>('location_key')
-  if (!loc || loc.latitude === undefined || loc.longitude === undefined) return null
-  form.latitude = Number(loc.latitude)
-  form.longitude = Number(loc.longitude)
-  return loc
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CodeCells from './code-cells.vue'
+import CodeCells from '@/components/login/code-cells.vue'
 
 function cells(props: Record<string, unknown> = {}) {
   return mount(CodeCells, { props: { latticeNum: 6, ciphertextSty: 0, ...props } })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { ServerReply } from '@/api/request'
-import { useShopPager } from './shop-list-pager'
+import { usePagedList } from '@/common/use-paged-list'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -17,7 +17,7 @@ function setup() {
   const form = reactive({ pageNum: 1, sortType: '1' })
   const calls: { page: number; sort: string; d: ReturnType<typeof deferred<ServerReply>> }[] = []
   const refused = vi.fn()
-  const pager = useShopPager({
+  const pager = usePagedList({
     form,
     fetch: () => {
       const d = deferred<ServerReply>()
@@ -29,7 +29,7 @@ function setup() {
   return { form, calls, refused, pager }
 }
 
-describe('shop list paging', () => {
+describe('paged list', () => {
   it('pages 25 rows in three requests, then asks nothing', async () => {
     const { calls, pager } = setup()
     const p1 = pager.load()

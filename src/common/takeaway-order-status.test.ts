@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardActions, isSet, statusText, webUrl } from './takeaway-order-status'
+import { cardActions, isSet, statusText } from '@/common/takeaway-order-status'
 
 describe('statusText', () => {
   it.each([
@@ -50,14 +50,4 @@ describe('isSet', () => {
     [undefined, false],
     [false, false],
   ])('%j is %s', (v, set) => expect(isSet(v)).toBe(set))
-})
-
-describe('webUrl', () => {
-  it.each([
-    ['https://x.cn/a.png', 'https://x.cn/a.png'],
-    ['http://127.0.0.1/p.svg', 'http://127.0.0.1/p.svg'],
-    ['javascript:alert(1)', ''],
-    ['data:image/png;base64,AAAA', ''],
-    [null, ''],
-  ])('%s -> "%s"', (u, out) => expect(webUrl(u)).toBe(out))
 })
