@@ -27,7 +27,6 @@ import { seatApi } from './seatApi'
 import { mallApi } from './mallApi'
 import { showCookingApi } from './showCookingApi'
 import { recipeApi, treeselect } from './recipeApi'
-import { toOrderInfo } from './types/order'
 import { motherBabyFoodApi } from './motherBabyFoodApi'
 
 const modules = {
@@ -370,13 +369,5 @@ describe('joined arguments', () => {
     await merchantApplyApi.shopLogin('13900000000', '1')
     expect(sent[0].header).toBeUndefined()
     expect(sent[1].header).toBeUndefined()
-  })
-})
-
-describe('WeChat Pay order info', () => {
-  it('renames the seven fields of a pay-preparation answer, values unchanged', () => {
-    const answer = { appId: 'wx1', partnerId: 'p1', prepayId: 'pre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 's1', extra: 1 }
-    expect(toOrderInfo(answer)).toEqual({ appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' })
-    expect(toOrderInfo(undefined)).toEqual({ appid: undefined, partnerid: undefined, prepayid: undefined, package: undefined, noncestr: undefined, timestamp: undefined, sign: undefined })
   })
 })

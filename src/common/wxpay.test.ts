@@ -23,7 +23,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: async () => undefined, switchTab: async () => undefined }))
 
-import { wechatPay, type BeforePayReply } from './wxpay'
+import { toOrderInfo, wechatPay, type BeforePayReply } from './wxpay'
 
 const prepared: BeforePayReply = {
   appId: 'wx1234',
@@ -73,6 +73,15 @@ describe('wechatPay', () => {
   })
 
   it.each([
+    ['a refused preparation', () => Promise.resolve({ code: 500, msg: '订单已支付' })],
+    ['a transport failure', () => Promise.reject({ msg: '网络超时', message: '网络超时' })],
+  ])('asked to be quiet, %s shows nothing and ends as refused', async (_name, reply) => {
+    expect(await wechatPay(reply() as any, { quiet: true })).toBe('refused')
+    expect(pay.requested).toEqual([])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
     ['no wxpay among the providers', ['alipay'], 'unavailable'],
     ['no providers at all', [], 'unavailable'],
     ['a provider list that cannot be read', new Error('x'), 'unavailable'],
@@ -90,5 +99,13 @@ describe('wechatPay', () => {
     pay.result = err
     expect(await wechatPay(Promise.resolve({ code: 200, msg: '', data: prepared }))).toBe(outcome)
     expect(pay.requested).toHaveLength(1)
+  })
+})
+
+describe('WeChat Pay order info', () => {
+  it('renames the seven fields of a pay-preparation answer, values unchanged', () => {
+    const answer = { appId: 'wx1', partnerId: 'p1', prepayId: 'pre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 's1', extra: 1 }
+    expect(toOrderInfo(answer)).toEqual({ appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' })
+    expect(toOrderInfo(undefined)).toEqual({ appid: undefined, partnerid: undefined, prepayid: undefined, package: undefined, noncestr: undefined, timestamp: undefined, sign: undefined })
   })
 })

@@ -2,7 +2,7 @@
 // renames the answer into the provider's order info and hands it over. Nothing about the
 // outcome goes back to the server; callers show the orders as the server knows them.
 import type { ServerReply, TransportFailure } from '@/api/request'
-import { toOrderInfo, type beforePayReply } from '@/api/types/order'
+import type { beforePayReply, orderInfo } from '@/api/types/order'
 import { failToast } from '@/common/reply'
 import { switchTab } from '@/platform/navigation'
 import { getPaymentProviders, requestPayment, type OrderInfo } from '@/platform/payment'
@@ -12,10 +12,30 @@ export type BeforePayReply = beforePayReply
 
 /**
  * How a payment road ended. 'unavailable': the phone offers no WeChat Pay, so nothing was
- * requested and the orders stay unpaid; every other outcome ended a request (or its
- * preparation) and the caller moves on.
+ * requested and the orders stay unpaid. 'refused': the preparation was refused or failed;
+ * only a caller that asked to be quiet gets it (the others get 'failed' with the toast).
+ * Every other outcome ended a request and the caller moves on.
  */
-export type PayOutcome = 'paid' | 'failed' | 'cancelled' | 'unavailable'
+export type PayOutcome = 'paid' | 'failed' | 'cancelled' | 'unavailable' | 'refused'
+
+export interface PayOptions {
+  /** A refused or failed preparation shows nothing and ends as 'refused'. */
+  quiet?: boolean
+}
+
+/** Builds the WeChat Pay order info from a pay-preparation answer, values unchanged. */
+export function toOrderInfo(r: beforePayReply | null | undefined): orderInfo {
+  const b = r ?? {}
+  return {
+    appid: b.appId,
+    partnerid: b.partnerId,
+    prepayid: b.prepayId,
+    package: b.packageValue,
+    noncestr: b.nonceStr,
+    timestamp: b.timeStamp,
+    sign: b.sign,
+  }
+}
 
 export const WXPAY = 'wxpay'
 
@@ -26,20 +46,22 @@ function isCancel(err: unknown): boolean {
 
 /**
  * Pays one preparation: give it the pay-preparation reply, or the pending call itself.
- * A refused or failed preparation shows its msg and ends as 'failed'.
+ * A refused or failed preparation shows its msg and ends as 'failed', or, asked to be
+ * quiet, shows nothing and ends as 'refused'.
  */
-export async function wechatPay(prepared: ServerReply<BeforePayReply> | Promise<ServerReply<BeforePayReply>>): Promise<PayOutcome> {
+export async function wechatPay(prepared: ServerReply<BeforePayReply> | Promise<ServerReply<BeforePayReply>>, opts: PayOptions = {}): Promise<PayOutcome> {
+  const refused = (res: ServerReply | TransportFailure): PayOutcome => {
+    if (opts.quiet) return 'refused'
+    failToast(res)
+    return 'failed'
+  }
   let reply: ServerReply<BeforePayReply>
   try {
     reply = await prepared
   } catch (err) {
-    failToast(err as TransportFailure)
-    return 'failed'
+    return refused(err as TransportFailure)
   }
-  if (!reply || reply.code !== 200 || !reply.data || typeof reply.data !== 'object') {
-    failToast(reply)
-    return 'failed'
-  }
+  if (!reply || reply.code !== 200 || !reply.data || typeof reply.data !== 'object') return refused(reply)
   const orderInfo = toOrderInfo(reply.data) as OrderInfo
   let providers: string[]
   try {

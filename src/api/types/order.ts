@@ -184,16 +184,3 @@ export interface orderInfo {
   sign?: string
 }
 
-/** Builds the WeChat Pay order info from a pay-preparation answer, values unchanged. */
-export function toOrderInfo(r: beforePayReply | null | undefined): orderInfo {
-  const b = r ?? {}
-  return {
-    appid: b.appId,
-    partnerid: b.partnerId,
-    prepayid: b.prepayId,
-    package: b.packageValue,
-    noncestr: b.nonceStr,
-    timestamp: b.timeStamp,
-    sign: b.sign,
-  }
-}
