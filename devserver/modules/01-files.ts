@@ -10,6 +10,16 @@ export interface StoredFile {
   data: Buffer | null
   /** Where the file can be fetched; for seeded pictures a generated picture. */
   url: string
+  /** Set for pictures of identity and bank cards: only this user is told about them. */
+  privateTo?: number
+}
+
+// Shop application pictures that show an identity card or a bank card.
+const PRIVATE_FIELDS = new Set(['legalCardPic', 'bankPic'])
+
+/** Whether a file may be listed or read for this user (null: no login). */
+export function visibleTo(f: StoredFile, userId: number | null | undefined): boolean {
+  return f.privateTo === undefined || f.privateTo === userId
 }
 
 export const files = new Map<number, StoredFile>()
@@ -20,17 +30,17 @@ export function publicBase(): string {
   return process.env.PUBLIC_BASE || `http://127.0.0.1:${process.env.API_PORT || 18080}`
 }
 
-export function storeUpload(f: UploadedFile): StoredFile {
+export function storeUpload(f: UploadedFile, privateTo?: number): StoredFile {
   const fileId = nextId++
   const safeName = `${randomBytes(6).toString('hex')}${(f.filename.match(/\.[A-Za-z0-9]{1,5}$/) ?? [''])[0]}`
-  const rec: StoredFile = { fileId, fileName: safeName, mime: f.mime || 'application/octet-stream', data: f.data, url: `${publicBase()}/files/${fileId}/${safeName}` }
+  const rec: StoredFile = { fileId, fileName: safeName, mime: f.mime || 'application/octet-stream', data: f.data, url: `${publicBase()}/files/${fileId}/${safeName}`, ...(privateTo === undefined ? {} : { privateTo }) }
   files.set(fileId, rec)
   return rec
 }
 
 /** A seeded picture with an id, as the shop records refer to their pictures by id. */
-export function seedPicture(fileId: number, path: string): StoredFile {
-  const rec: StoredFile = { fileId, fileName: path.split('/').pop() ?? '', mime: 'image/svg+xml', data: null, url: `${publicBase()}${path}` }
+export function seedPicture(fileId: number, path: string, privateTo?: number): StoredFile {
+  const rec: StoredFile = { fileId, fileName: path.split('/').pop() ?? '', mime: 'image/svg+xml', data: null, url: `${publicBase()}${path}`, ...(privateTo === undefined ? {} : { privateTo }) }
   files.set(fileId, rec)
   return rec
 }
@@ -41,11 +51,12 @@ export default function fileStore(api: Api) {
     nextId = 5000
   })
   api.post('/file/uploadKitchen', (ctx) => {
-    requireUser(ctx)
+    const user = requireUser(ctx)
     const f = ctx.files.find((x) => x.field === 'file')
     if (!f || !f.data.length) return fail('上传文件不能为空')
     if (!ctx.form.fieldName || !ctx.form.tableName) return fail('缺少上传参数')
-    const rec = storeUpload(f)
+    const isPrivate = ctx.form.tableName === 'shop_apply' && PRIVATE_FIELDS.has(ctx.form.fieldName)
+    const rec = storeUpload(f, isPrivate ? user.userId : undefined)
     const isVideo = rec.mime.startsWith('video/')
     return ok({ fileId: rec.fileId, fileName: rec.fileName, url: rec.url, ...(isVideo ? { videoCutImageUrl: pic('food', `video-${rec.fileId}`) } : {}) })
   })

@@ -3,7 +3,7 @@
 // application pictures, collections and the cover flag. Other modules read `carts`,
 // `userCoupons`, `evaluations`, `likedShops` and the menu helpers.
 import { fail, ok, table, HttpError, requireUser, type Api, type Ctx, type Handler } from '../core.ts'
-import { files, pic } from './01-files.ts'
+import { files, pic, visibleTo } from './01-files.ts'
 import { shopById, shops, type Shop } from './10-shops.ts'
 
 // ---- records ----------------------------------------------------------------------------
@@ -639,7 +639,8 @@ export default function storeModule(api: Api) {
         .filter(Boolean)
       const rows = ids.flatMap((id) => {
         const f = files.get(Number(id))
-        return f ? [{ fileId: f.fileId, fileName: f.fileName, filePath: f.url }] : []
+        // Ids count up, so identity and bank card pictures are listed to their uploader only.
+        return f && visibleTo(f, ctx.user?.userId) ? [{ fileId: f.fileId, fileName: f.fileName, filePath: f.url }] : []
       })
       return table(rows)
     })

@@ -1,9 +1,9 @@
 // Logins and the customer's takeaway orders: SMS codes, the phone, WeChat, Apple and
-// merchant logins, the merchant's own application, order lists by status, the status and
+// merchant logins, order lists by status, the status and
 // refund changes a customer may make, order details, evaluations, the often-bought shops
 // and ordering again. Orders are the checkout's records; carts are the shop front's.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import { fail, ok, page, requireMerchant, requireUser, HttpError, type Api, type Ctx, type User } from '../core.ts'
+import { fail, ok, page, requireUser, HttpError, type Api, type Ctx, type User } from '../core.ts'
 import { createUser, issueMerchantToken, issueToken, loginReply, userByPhone, users } from './00-accounts.ts'
 import { files, pic } from './01-files.ts'
 import { shopById } from './10-shops.ts'
@@ -114,37 +114,6 @@ function linkedUser(key: string, make: () => User): User {
   const u = make()
   linked.set(key, u.userId)
   return u
-}
-
-// ---- merchant applications ---------------------------------------------------------------
-
-/** Each merchant's own shop application, by the merchant's user id. */
-export const shopApplies = new Map<number, Record<string, unknown>>()
-
-function seedApplications(): void {
-  const m = userByPhone('13900000001')
-  if (!m) return
-  shopApplies.set(m.userId, {
-    id: 1,
-    name: '蜀香园川菜馆（静安店）',
-    address: '上海市静安区南京西路1399号',
-    tel: '13900000001',
-    latitude: 31.2289,
-    longitude: 121.4553,
-    areaName: '上海市上海市静安区',
-    typeId: '',
-    typeName: '川菜',
-    typeIdSide: '',
-    typeNameSide: '小吃',
-    doorPic: '',
-    enviroPic: '',
-    legalCardPic: '',
-    businessLicensePic: '',
-    licencePic: '',
-    bankPic: '',
-    status: 1,
-    approvalOpinions: '',
-  })
 }
 
 // ---- orders ------------------------------------------------------------------------------
@@ -406,8 +375,6 @@ export default function ordersModule(api: Api) {
     smsCodes.clear()
     usedWxCodes.clear()
     linked.clear()
-    shopApplies.clear()
-    seedApplications()
     seedOrders(Date.now())
   })
 
@@ -435,13 +402,6 @@ export default function ordersModule(api: Api) {
     takeCode(phone, code)
     const user = userByPhone(phone) ?? createUser({ phonenumber: phone })
     return ok(loginReply(user, issueMerchantToken(user.userId)))
-  })
-
-  // The merchant's own application (a shop id in the query asks the shop front instead).
-  api.get('/kitchen/shopApply/getById', (ctx) => {
-    const merchant = requireMerchant(ctx)
-    const apply = shopApplies.get(merchant.userId)
-    return ok(apply ? { ...apply } : undefined)
   })
 
   // WeChat: the simulated provider's codes stand for one WeChat account; each code works once.
