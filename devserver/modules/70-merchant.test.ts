@@ -21,7 +21,7 @@ async function upload(token: string, fieldName: string, data: Buffer, name = 'ph
   return (await call('/file/uploadKitchen', token, undefined, form)).data as { fileId: number; url: string }
 }
 
-async function newApplication(token: string) {
+async function newApplication(token: string): Promise<Record<string, unknown>> {
   const ids: Record<string, string> = {}
   for (const [field, doc] of [['doorPic', 'shop-door'], ['enviroPic', 'shop-inside'], ['legalCardPic', 'idcard-wang'], ['businessLicensePic', 'license-wang'], ['licencePic', 'permit-wang'], ['bankPic', 'bankcard-wang']]) {
     ids[field] = `;${(await upload(token, field, fixture(doc))).fileId}`
@@ -53,7 +53,7 @@ describe('shop applications', () => {
     ['a malformed picture list', { doorPic: '1;2' }, '图片信息有误'],
     ['one type twice', { typeIdSide: 'same' }, '请选择两种店铺品类'],
     ['no shop name', { name: '  ' }, '店铺名称不能为空'],
-  ])('refuses %s', async (_, change, msg) => {
+  ] as [string, Record<string, string>, string][])('refuses %s', async (_, change, msg) => {
     const mt = await merchantToken('13512345678')
     const body: Record<string, unknown> = { ...(await newApplication(U1)), ...change }
     if (change.typeIdSide) body.typeIdSide = body.typeId
