@@ -4,22 +4,22 @@ import type { bannerInfo, loginReply, storeCard, storeCardDetail, sysUser } from
 
 export const accountApi = {
   login(phoneNumber?: Arg, code?: Arg) {
-    return request<loginReply>({ method: 'GET', url: withQuery('/kitchen/login', [['phoneNumber', phoneNumber], ['code', code]]) })
+    return request<loginReply>({ shape: 'record', method: 'GET', url: withQuery('/kitchen/login', [['phoneNumber', phoneNumber], ['code', code]]) })
   },
   getVerification(phoneNumber?: Arg) {
     return request({ method: 'GET', url: withSegment('/kitchen/login/getVerification/', phoneNumber) })
   },
   getUser() {
-    return request<sysUser>({ method: 'GET', url: '/system/user/profile' })
+    return request<sysUser>({ shape: 'record', method: 'GET', url: '/system/user/profile' })
   },
   editUser(data: Partial<sysUser>) {
     return request({ method: 'PUT', url: '/system/user/profile', data })
   },
   bannerInfoById(id?: Arg) {
-    return request<bannerInfo>({ method: 'GET', url: withSegment('/kitchen/bannerInfo/', id) })
+    return request<bannerInfo>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/bannerInfo/', id) })
   },
   appleLogin(data: unknown) {
-    return request<loginReply>({ method: 'POST', url: '/kitchen/wxLogin/appleLogin', data })
+    return request<loginReply>({ shape: 'record', method: 'POST', url: '/kitchen/wxLogin/appleLogin', data })
   },
   /** On code 200 the points count is in msg. */
   findMyIntegralCount() {
@@ -39,6 +39,6 @@ export const accountApi = {
     )
   },
   findCardByShopIdAndTel(tel?: Arg, shopId?: Arg) {
-    return request<storeCard>({ method: 'GET', url: withQuery('/kitchen/StoreCardController/findCardByShopIdAndTel', [['tel', tel], ['shopId', shopId]]) })
+    return request<storeCard>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/StoreCardController/findCardByShopIdAndTel', [['tel', tel], ['shopId', shopId]]) })
   },
 }

@@ -5,7 +5,8 @@ const sent: { url: string; method: string; header?: Record<string, string>; data
 vi.mock('@/platform/http', () => ({
   httpRequest: vi.fn((req: { url: string; method: string; header?: Record<string, string>; data?: unknown }) => {
     sent.push(req)
-    return Promise.resolve({ statusCode: 200, data: '{"code":200,"msg":"操作成功"}' })
+    // A refusal goes through the reply check untouched, so the function's own reply shows.
+    return Promise.resolve({ statusCode: 200, data: '{"code":500,"msg":"不行"}' })
   }),
   uploadFile: vi.fn(),
   downloadFile: vi.fn(),
@@ -295,7 +296,7 @@ describe('every server function sends its one request', () => {
     if (method === 'POST' || method === 'PUT') expect(req.data).toEqual(body ?? {})
     else expect(req.data).toBeUndefined()
     expect(req.header).toEqual({ Authorization: `Bearer ${token === 'merchant' ? 'merchant-token' : 'user-token'}` })
-    expect(reply).toEqual({ code: 200, msg: '操作成功' })
+    expect(reply).toEqual({ code: 500, msg: '不行' })
   })
 
   it('covers each module exactly: no function missing, none extra', () => {

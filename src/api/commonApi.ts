@@ -17,6 +17,6 @@ export const commonApi = {
     return request({ method: 'GET', url: withQuery('/kitchen/BaiduAiUtil/AiBankCard', [['imageUrl', imageUrl]]) }) as Promise<aiBankCardReply>
   },
   checkVersion() {
-    return request<versionInfo>({ method: 'GET', url: '/kitchen/VersionController/checkVersion' })
+    return request<versionInfo>({ shape: 'record?', method: 'GET', url: '/kitchen/VersionController/checkVersion' })
   },
 }

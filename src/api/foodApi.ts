@@ -4,9 +4,9 @@ import type { foodEvaluationStatics, foodRecord } from './types/shop'
 
 export const foodApi = {
   findFoodInfo(id?: Arg) {
-    return request<foodRecord>({ method: 'GET', url: withSegment('/kitchen/Food/', id) })
+    return request<foodRecord>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/Food/', id) })
   },
   findFoodEvaluationStatics(foodId?: Arg) {
-    return request<foodEvaluationStatics>({ method: 'GET', url: withQuery('/kitchen/order/eval/findFoodEvaluationStatics', [['foodId', foodId]]) })
+    return request<foodEvaluationStatics>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/order/eval/findFoodEvaluationStatics', [['foodId', foodId]]) })
   },
 }

@@ -1,5 +1,6 @@
 import type { ServerReply } from './request'
 import type { ListReply } from './types/reply'
+import { checkRows } from './reply-guard'
 
 // How API functions join their own arguments into an address: every value percent-encoded
 // as UTF-8 like a query object's values, a left-out value as the empty text.
@@ -27,5 +28,5 @@ export function withSegment(path: string, v: Arg): string {
 
 /** Types the rows of a list reply. */
 export function asList<T>(p: Promise<ServerReply>): Promise<ListReply<T>> {
-  return p as Promise<ListReply<T>>
+  return p.then(checkRows) as Promise<ListReply<T>>
 }

@@ -33,10 +33,10 @@ export const mallApi = {
     return asList<SelfMadeGoodType>(get('/kitchen/SelfMadeGoodType/list'))
   },
   addSelfMadeGoodOrder(data: SelfMadeGoodOrder[]) {
-    return request<SelfMadeGoodOrder[]>({ method: 'POST', url: '/kitchen/SelfMadeGoodOrder', data })
+    return request<SelfMadeGoodOrder[]>({ shape: 'list!', method: 'POST', url: '/kitchen/SelfMadeGoodOrder', data })
   },
   getSelfMadeGoodOrder(id?: Arg) {
-    return request<orderDetails>({ method: 'GET', url: withSegment('/kitchen/SelfMadeGoodOrder/', id) })
+    return request<orderDetails>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/SelfMadeGoodOrder/', id) })
   },
   /** The page first, the status last. */
   getFindMyOrderList(pageNum?: Arg, pageSize?: Arg, isPublish?: Arg, status?: Arg) {
@@ -61,10 +61,10 @@ export const mallApi = {
     return request({ method: 'DELETE', url: withSegment('/kitchen/SelfMadeGoodUserAddress/delete/', id) })
   },
   getSelfMadeGoodUserAddress(id?: Arg) {
-    return request<userAddress>({ method: 'GET', url: withSegment('/kitchen/SelfMadeGoodUserAddress/getById/', id) })
+    return request<userAddress>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/SelfMadeGoodUserAddress/getById/', id) })
   },
   getMyAddressList() {
-    return request<userAddress[]>({ method: 'GET', url: '/kitchen/SelfMadeGoodUserAddress/myAddress' })
+    return request<userAddress[]>({ shape: 'list', method: 'GET', url: '/kitchen/SelfMadeGoodUserAddress/myAddress' })
   },
   setDefAddress(addressId?: Arg) {
     return get(withQuery('/kitchen/SelfMadeGoodUserAddress/setDef', [['addressId', addressId]]))
@@ -90,16 +90,16 @@ export const mallApi = {
   },
   /** Cart row ids joined by ";" (sent as one value), or empty for the whole mall cart. */
   getListAllUserCar(userCarIds?: Arg) {
-    return request<mallCartShopGroup[]>({ method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listAllUserCar', [['userCarIds', userCarIds]]) })
+    return request<mallCartShopGroup[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listAllUserCar', [['userCarIds', userCarIds]]) })
   },
   getListUserCar(shopId?: Arg) {
-    return request<mallCartShopGroup>({ method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listUserCar', [['shopId', shopId]]) })
+    return request<mallCartShopGroup>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listUserCar', [['shopId', shopId]]) })
   },
   removeSelfMadeGoodUserCar(foodId?: Arg) {
     return request({ method: 'DELETE', url: withQuery('/kitchen/SelfMadeGoodUserCar/remove', [['foodId', foodId]]) })
   },
   getSelfMadeGood(id?: Arg) {
-    return request<SelfMadeGood>({ method: 'GET', url: withSegment('/kitchen/SelfMadeGood/', id) })
+    return request<SelfMadeGood>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/SelfMadeGood/', id) })
   },
   /** Goods ids joined by ";", sent as one value. */
   deleteUserCarByFoodId(foodId?: Arg) {
@@ -107,7 +107,7 @@ export const mallApi = {
   },
   /** A buy-now cart entry: the goods and the number bought at once. */
   makeUserCarsByFoodIdAndNum(goodId?: Arg, num?: Arg) {
-    return request<mallCartShopGroup[]>({
+    return request<mallCartShopGroup[]>({ shape: 'list',
       method: 'GET',
       url: withQuery('/kitchen/SelfMadeGoodUserCar/makeUserCarsByFoodIdAndNum', [['goodId', goodId], ['num', num]]),
     })

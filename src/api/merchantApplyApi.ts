@@ -8,13 +8,13 @@ export const merchantApplyApi = {
     return request_mIn({ method: 'POST', url: '/kitchen/shopApply', data })
   },
   shopLogin(phoneNumber?: Arg, code?: Arg) {
-    return request_mIn<loginReply>({ method: 'GET', url: withQuery('/kitchen/login/shopLogin', [['phoneNumber', phoneNumber], ['code', code]]) })
+    return request_mIn<loginReply>({ shape: 'record', method: 'GET', url: withQuery('/kitchen/login/shopLogin', [['phoneNumber', phoneNumber], ['code', code]]) })
   },
   shopApplyEdit(data: ShopApplyRecord) {
     return request_mIn({ method: 'PUT', url: '/kitchen/shopApply', data })
   },
   /** Without a query object the server answers the application of the merchant whose token comes along. */
   getShopById(params?: Record<string, unknown>) {
-    return request_mIn<ShopApplyRecord>({ method: 'GET', url: '/kitchen/shopApply/getById', params })
+    return request_mIn<ShopApplyRecord>({ shape: 'record?', method: 'GET', url: '/kitchen/shopApply/getById', params })
   },
 }

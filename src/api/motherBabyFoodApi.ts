@@ -11,7 +11,7 @@ export const motherBabyFoodApi = {
     return asList<dictData>(get('/system/dict/data/list?pageNum=1&pageSize=100&dictType=mother_and_baby_canUserTime'))
   },
   getMotherBabyFoodDetails(id?: Arg) {
-    return request<MotherBabyFood>({ method: 'GET', url: withSegment('/kitchen/MotherBabyFood/', id) })
+    return request<MotherBabyFood>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/MotherBabyFood/', id) })
   },
   /** foodType a dictValue (empty for all); motherBabyType 1 or 2. */
   getMotherBabyFoodList(pageNum?: Arg, pageSize?: Arg, foodType?: Arg, motherBabyType?: Arg) {

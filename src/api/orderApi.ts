@@ -17,7 +17,7 @@ const get = (url: string) => request({ method: 'GET', url })
 
 export const orderApi = {
   getMyAddressList() {
-    return request<userAddress[]>({ method: 'GET', url: '/kitchen/user/address/myAddress' })
+    return request<userAddress[]>({ shape: 'list', method: 'GET', url: '/kitchen/user/address/myAddress' })
   },
   setAddressDef(addressId?: Arg) {
     return get(withQuery('/kitchen/user/address/setDef', [['addressId', addressId]]))
@@ -40,7 +40,7 @@ export const orderApi = {
   },
   /** One order per shop block, all in one request; data answers the created orders. */
   addOrder(data: takeOutOrder[]) {
-    return request<takeOutOrder[]>({ method: 'POST', url: '/kitchen/Order', data })
+    return request<takeOutOrder[]>({ shape: 'list!', method: 'POST', url: '/kitchen/Order', data })
   },
   changeInvoice(data: invoiceTitle) {
     return request({ method: 'PUT', url: '/kitchen/invoice/invoice', data })
@@ -49,10 +49,10 @@ export const orderApi = {
     return request({ method: 'DELETE', url: withSegment('/kitchen/invoice/invoice/', id) })
   },
   getInvoiceDetails(id?: Arg) {
-    return request<invoiceTitle>({ method: 'GET', url: withSegment('/kitchen/invoice/invoice/', id) })
+    return request<invoiceTitle>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/invoice/invoice/', id) })
   },
   getAddressDetails(id?: Arg) {
-    return request<userAddress>({ method: 'GET', url: withSegment('/kitchen/user/address/getById/', id) })
+    return request<userAddress>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/user/address/getById/', id) })
   },
   editAddress(data: userAddress) {
     return request({ method: 'POST', url: '/kitchen/user/address/edit', data })
@@ -100,6 +100,6 @@ export const orderApi = {
     return request({ method: 'POST', url: '/kitchen/orderRemark', data })
   },
   getOrderDetails(id?: Arg) {
-    return request<orderDetails>({ method: 'GET', url: withSegment('/kitchen/Order/', id) })
+    return request<orderDetails>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/Order/', id) })
   },
 }

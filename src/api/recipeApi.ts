@@ -7,13 +7,13 @@ const get = (url: string) => request({ method: 'GET', url })
 
 /** The recipe type tree. */
 export function treeselect() {
-  return request<recipeType[]>({ method: 'GET', url: '/kitchen/foodMenuType/treeselect' })
+  return request<recipeType[]>({ shape: 'list', method: 'GET', url: '/kitchen/foodMenuType/treeselect' })
 }
 
 export const recipeApi = {
   treeselect,
   getFoodMenuType() {
-    return request<recipeType[]>({ method: 'GET', url: '/kitchen/foodMenuType/list' })
+    return request<recipeType[]>({ shape: 'list', method: 'GET', url: '/kitchen/foodMenuType/list' })
   },
   /** Collects the recipe. */
   myLikeFoodContent(data: { hotFoodMenuContentId?: Id; name?: string }) {
@@ -33,7 +33,7 @@ export const recipeApi = {
     return asList<recipeEvaluation>(get(withQuery('/kitchen/order/eval/getHotFoodEvalList', [['orderId', orderId]])))
   },
   getHotFoodMenuContent(id?: Arg) {
-    return request<recipe>({ method: 'GET', url: withSegment('/kitchen/HotFoodMenuContent/', id) })
+    return request<recipe>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/HotFoodMenuContent/', id) })
   },
   getHotList() {
     return asList<recipe>(get('/kitchen/HotFoodMenuContent/hotList'))

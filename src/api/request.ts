@@ -1,6 +1,9 @@
 import { downloadFile, httpRequest, uploadFile, type DownloadTask, type HttpResponse } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { serverBaseAddress } from './config'
+import { checkReply, UNREADABLE_TEXT, type DataShape } from './reply-guard'
+
+export { UNREADABLE_TEXT }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -12,6 +15,8 @@ export interface RequestOptions {
   data?: unknown
   params?: Record<string, unknown>
   header?: Record<string, string>
+  /** What `data` must be for the reply to count as a success (see reply-guard). */
+  shape?: DataShape
 }
 
 /** The body of every server reply. */
@@ -32,8 +37,6 @@ export interface TransportFailure {
 }
 
 export const TIMEOUT_TEXT = '网络超时'
-/** A body that is not JSON still reaches the caller's failure branch. */
-export const UNREADABLE_TEXT = '服务器响应异常'
 
 export function transportFailure(): TransportFailure {
   return { msg: TIMEOUT_TEXT, message: TIMEOUT_TEXT }
@@ -68,15 +71,15 @@ export function buildQuery(url: string, params: Record<string, unknown>): string
   return out.slice(0, -1)
 }
 
-/** Reads a reply body; anything but a JSON record takes the callers' failure branch. */
-export function readReply(res: HttpResponse): ServerReply {
+/** Reads a reply body; anything the pages could not use takes the callers' failure branch. */
+export function readReply(res: HttpResponse, shape?: DataShape): ServerReply {
+  let body: unknown = null
   try {
-    const body = JSON.parse(res.data) as unknown
-    if (body && typeof body === 'object' && !Array.isArray(body)) return body as ServerReply
+    body = JSON.parse(res.data) as unknown
   } catch {
-    // fall through
+    // an HTML error page, a cut-off body: the guard makes it a failure
   }
-  return { code: res.statusCode === 200 ? -1 : res.statusCode, msg: UNREADABLE_TEXT }
+  return checkReply(body, res.statusCode, shape)
 }
 
 function authHeader(tokenKey: string): Record<string, string> | undefined {
@@ -100,7 +103,10 @@ function send(tokenKey: string, options: RequestOptions): Promise<ServerReply> {
     method: opts.method,
     header: opts.header,
     data: opts.method === 'POST' || opts.method === 'PUT' ? opts.data : undefined,
-  }).then(readReply, () => Promise.reject(transportFailure()))
+  }).then(
+    (res) => readReply(res, options.shape),
+    () => Promise.reject(transportFailure()),
+  )
 }
 
 /** The user's request function: carries token_key. */
@@ -130,7 +136,7 @@ function uploadHeader(): Record<string, string> {
  * failure becomes { msg: "网络超时" }, so the page shows it like any refusal.
  */
 function settle(p: Promise<HttpResponse>): Promise<ServerReply> {
-  return p.then(readReply, () => ({ code: -1, ...transportFailure() }))
+  return p.then((res) => readReply(res), () => ({ code: -1, ...transportFailure() }))
 }
 
 export interface UploadReply {

@@ -25,13 +25,13 @@ export const seatApi = {
     )
   },
   getTreeselect() {
-    return request<shopType[]>({ method: 'GET', url: '/kitchen/shopType/treeselect' })
+    return request<shopType[]>({ shape: 'list', method: 'GET', url: '/kitchen/shopType/treeselect' })
   },
   getFoodPackage(shopId?: Arg) {
     return asList<FoodPackage>(get(withQuery('/kitchen/FoodPackage/list', [['shopId', shopId]])))
   },
   addPerMakeSeat(data: PerMakeSeat) {
-    return request<PerMakeSeat>({ method: 'POST', url: '/kitchen/PerMakeSeat', data })
+    return request<PerMakeSeat>({ shape: 'record?', method: 'POST', url: '/kitchen/PerMakeSeat', data })
   },
   /** The reservation's id and the changed fields; cancelling sends status 5. */
   editPerMakeSeat(data: PerMakeSeat) {
@@ -50,27 +50,27 @@ export const seatApi = {
   },
   /** The deposit: a record with the reservation's id, or the data of addPerMakeSeat as it came. */
   orderSeatbeforePay(data: PerMakeSeat) {
-    return request<beforePayReply>({ method: 'POST', url: '/kitchen/PerMakeSeatOrderPay/beforePay', data })
+    return request<beforePayReply>({ shape: 'record', method: 'POST', url: '/kitchen/PerMakeSeatOrderPay/beforePay', data })
   },
   beforePayLeftMoney(data: PerMakeSeat) {
-    return request<beforePayReply>({ method: 'POST', url: '/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney', data })
+    return request<beforePayReply>({ shape: 'record', method: 'POST', url: '/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney', data })
   },
   /** The refund status first, the reservation id second. */
   updateRefundStatus(refundMoneyStatus?: Arg, perMakeSeatId?: Arg) {
     return get(withQuery('/kitchen/PerMakeSeat/updateRefundStatus', [['refundMoneyStatus', refundMoneyStatus], ['perMakeSeatId', perMakeSeatId]]))
   },
   getPmsSeatDetails(id?: Arg) {
-    return request<PmsSeat>({ method: 'GET', url: withSegment('/kitchen/PmsSeat/', id) })
+    return request<PmsSeat>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/PmsSeat/', id) })
   },
   /** lunchOrDinner: 0 lunch, 1 dinner. */
   getPmsSeatList(shopId?: Arg, lunchOrDinner?: Arg, receiveDate?: Arg) {
     return asList<PmsSeat>(get(withQuery('/kitchen/PmsSeat/list', [['shopId', shopId], ['lunchOrDinner', lunchOrDinner], ['receiveDate', receiveDate]])))
   },
   getFoodPackageDetails(id?: Arg) {
-    return request<FoodPackage>({ method: 'GET', url: withSegment('/kitchen/FoodPackage/', id) })
+    return request<FoodPackage>({ shape: 'record', method: 'GET', url: withSegment('/kitchen/FoodPackage/', id) })
   },
   getPerMakeSeatDetails(id?: Arg) {
-    return request<PerMakeSeat>({ method: 'GET', url: withSegment('/kitchen/PerMakeSeat/', id) })
+    return request<PerMakeSeat>({ shape: 'record?', method: 'GET', url: withSegment('/kitchen/PerMakeSeat/', id) })
   },
   findFoodPackageList(seatId?: Arg) {
     return asList<FoodPackage>(get(withQuery('/kitchen/PmsSeat/findFoodPackageList', [['seatId', seatId]])))

@@ -25,7 +25,7 @@ const get = (url: string) => request({ method: 'GET', url })
 export const shopApi = {
   /** Called with an empty id, the server answers the caller's own shop. */
   getShopDetails(id?: Arg) {
-    return request<storeInfo>({ method: 'GET', url: withQuery('/kitchen/shop/getById', [['id', id]]) })
+    return request<storeInfo>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/shop/getById', [['id', id]]) })
   },
   getShopList(pageNum?: Arg, pageSize?: Arg, searchValue?: Arg, shopTypeId?: Arg, latitude?: Arg, longitude?: Arg, sortType?: Arg, nutritionValue?: Arg) {
     return asList<shopSummary>(
@@ -44,16 +44,16 @@ export const shopApi = {
     )
   },
   getTreeselect() {
-    return request<shopType[]>({ method: 'GET', url: '/kitchen/shopType/treeselect' })
+    return request<shopType[]>({ shape: 'list', method: 'GET', url: '/kitchen/shopType/treeselect' })
   },
   getListByParentId(parentId?: Arg) {
-    return request<shopType[]>({ method: 'GET', url: withQuery('/kitchen/shopType/listByParentId', [['parentId', parentId]]) })
+    return request<shopType[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/shopType/listByParentId', [['parentId', parentId]]) })
   },
   getShopDetailsById(id?: Arg) {
-    return request<storeInfo>({ method: 'GET', url: withQuery('/kitchen/shop/getById', [['id', id]]) })
+    return request<storeInfo>({ shape: 'record', method: 'GET', url: withQuery('/kitchen/shop/getById', [['id', id]]) })
   },
   getShopFoodTree(shopId?: Arg) {
-    return request<menuNode[]>({ method: 'GET', url: withQuery('/kitchen/Food/getShopFoodTree', [['shopId', shopId]]) })
+    return request<menuNode[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/Food/getShopFoodTree', [['shopId', shopId]]) })
   },
   addUserCar(data: UserCar) {
     return request({ method: 'POST', url: '/kitchen/UserCar', data })
@@ -66,16 +66,16 @@ export const shopApi = {
     return get(withQuery('/kitchen/UserCar/clearCar', [['shopId', shopId]]))
   },
   getListAllUserCar(shopId?: Arg) {
-    return request<cartShopGroup[]>({ method: 'GET', url: withQuery('/kitchen/UserCar/listAllUserCar', [['shopId', shopId]]) })
+    return request<cartShopGroup[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/UserCar/listAllUserCar', [['shopId', shopId]]) })
   },
   getListUserCar(shopId?: Arg) {
-    return request<cartReply>({ method: 'GET', url: withQuery('/kitchen/UserCar/listUserCar', [['shopId', shopId]]) })
+    return request<cartReply>({ shape: 'record', method: 'GET', url: withQuery('/kitchen/UserCar/listUserCar', [['shopId', shopId]]) })
   },
   getFoodSpecsList(foodId?: Arg) {
     return asList<specGroup>(get(withQuery('/kitchen/FoodSpecs/list', [['foodId', foodId]])))
   },
   findUserCarNumByFoodId(foodId?: Arg) {
-    return request<{ userCarNum?: number }>({ method: 'GET', url: withQuery('/kitchen/UserCar/findUserCarNumByFoodId', [['foodId', foodId]]) })
+    return request<{ userCarNum?: number }>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/UserCar/findUserCarNumByFoodId', [['foodId', foodId]]) })
   },
   /** The coupons that a shop offers. */
   getListByShopId(shopId?: Arg) {
@@ -99,14 +99,14 @@ export const shopApi = {
     return asList<orderEvaluation>(get('/kitchen/order/eval/findMyEvalList'))
   },
   findMyFootprint() {
-    return request<footprintDay[]>({ method: 'GET', url: '/kitchen/myFootprint/findMyFootprint' })
+    return request<footprintDay[]>({ shape: 'list', method: 'GET', url: '/kitchen/myFootprint/findMyFootprint' })
   },
   packageShop(shopId?: Arg) {
     return get(withQuery('/kitchen/myLikeShop/packageShop', [['shopId', shopId]]))
   },
   /** One page of collected shops, in data (not rows), with total. */
   findMyLikeShop(pageNum?: Arg, pageSize?: Arg) {
-    return request<shopSummary[]>({ method: 'GET', url: withQuery('/kitchen/myLikeShop/findMyLikeShop', [['pageNum', pageNum], ['pageSize', pageSize]]) })
+    return request<shopSummary[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/myLikeShop/findMyLikeShop', [['pageNum', pageNum], ['pageSize', pageSize]]) })
   },
   unPackageShopByShopId(shopId?: Arg) {
     return get(withQuery('/kitchen/myLikeShop/unPackageShopByShopId', [['shopId', shopId]]))
@@ -127,18 +127,18 @@ export const shopApi = {
   },
   /** The chat history with a peer (the peer's user id). */
   findChatRecord(userId?: Arg) {
-    return request<chatMessage[]>({ method: 'GET', url: withQuery('/kitchen/ChatSession/findChatRecord', [['userId', userId]]) })
+    return request<chatMessage[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/ChatSession/findChatRecord', [['userId', userId]]) })
   },
   getConstitutionIngredients() {
     return asList<constitutionRow>(get('/kitchen/ConstitutionIngredients/list'))
   },
   /** A shop's application record (its picture id lists): the query object holds the shop's id. */
   getShopById(params?: { id?: Arg; [key: string]: unknown }) {
-    return request<shopApply>({ method: 'GET', url: '/kitchen/shopApply/getById', params })
+    return request<shopApply>({ shape: 'record?', method: 'GET', url: '/kitchen/shopApply/getById', params })
   },
   /** The query object holds shopId, and optionally evalType and foodId, in this order. */
   findShopEvalStatics(params?: { shopId?: Arg; evalType?: Arg; foodId?: Arg; [key: string]: unknown }) {
-    return request<shopEvalStatics>({ method: 'GET', url: '/kitchen/order/eval/findShopEvalStatics', params })
+    return request<shopEvalStatics>({ shape: 'record?', method: 'GET', url: '/kitchen/order/eval/findShopEvalStatics', params })
   },
   findListByShopId(params?: { shopId?: Arg; [key: string]: unknown }) {
     return asList<FullReduceActivity>(request({ method: 'GET', url: '/kitchen/FullReduceActivity/listByShopId', params }))
@@ -148,6 +148,6 @@ export const shopApi = {
     return request({ method: 'POST', url: '/kitchen/UserCar/fullUpdateUserCars', data })
   },
   findIsNeedCover(params?: Record<string, unknown>) {
-    return request<coverFlag>({ method: 'GET', url: '/kitchen/IndexController/findIsNeedCover', params })
+    return request<coverFlag>({ shape: 'record?', method: 'GET', url: '/kitchen/IndexController/findIsNeedCover', params })
   },
 }

@@ -16,7 +16,7 @@ export const showCookingApi = {
     return post('/kitchen/ShowCooking/addVideo', data)
   },
   getShowCookingById(params?: Query) {
-    return request<ShowCooking>({ method: 'GET', url: '/kitchen/ShowCooking/getShowCookingById', params })
+    return request<ShowCooking>({ shape: 'record', method: 'GET', url: '/kitchen/ShowCooking/getShowCookingById', params })
   },
   listVideo(params?: PageQuery) {
     return asList<ShowCooking>(get('/kitchen/ShowCooking/listVideo', params))
@@ -37,7 +37,7 @@ export const showCookingApi = {
     return get('/kitchen/ShowCookingFollow/cancelFollow', params)
   },
   findFollowedMeCountAndMyFollowerCount() {
-    return request<{ followedMeCount?: number; myFollowerCount?: number }>({
+    return request<{ followedMeCount?: number; myFollowerCount?: number }>({ shape: 'record?',
       method: 'GET',
       url: '/kitchen/ShowCookingFollow/findFollowedMeCountAndMyFollowerCount',
     })
@@ -69,7 +69,7 @@ export const showCookingApi = {
   },
   /** Thumbs the video up; data.id is the thumbs-up mark. */
   ShowCookingSupport(data: { showCookingId?: Id; supportedUserId?: Id }) {
-    return request<{ id?: Id; [field: string]: any }>({ method: 'POST', url: '/kitchen/ShowCookingSupport', data })
+    return request<{ id?: Id; [field: string]: any }>({ shape: 'record?', method: 'POST', url: '/kitchen/ShowCookingSupport', data })
   },
   cancelSupport(params?: { id?: Id; [key: string]: unknown }) {
     return get('/kitchen/ShowCookingSupport/cancelSupport', params)
@@ -90,7 +90,7 @@ export const showCookingApi = {
     return asList<ShowCookingEvaluation>(get('/kitchen/ShowCookingEvaluation/findEvaluationList', params))
   },
   findNoticeById(params?: { id?: Id; [key: string]: unknown }) {
-    return request<ShowCookingNotice>({ method: 'GET', url: '/kitchen/ShowCookingNotice/findById', params })
+    return request<ShowCookingNotice>({ shape: 'record', method: 'GET', url: '/kitchen/ShowCookingNotice/findById', params })
   },
   findMyUnReadNoticeCount() {
     return request<number>({ method: 'GET', url: '/kitchen/ShowCookingNotice/findMyUnReadNoticeCount' })

@@ -4,6 +4,6 @@ import type { loginReply } from './types/account'
 export const tokenApi = {
   /** Exchanges a WeChat authorisation code: the query object holds `code`. */
   changeAccessToken(params?: { code?: string; [key: string]: unknown }) {
-    return request<loginReply>({ method: 'GET', url: '/kitchen/wxLogin/changeAccessToken', params })
+    return request<loginReply>({ shape: 'record', method: 'GET', url: '/kitchen/wxLogin/changeAccessToken', params })
   },
 }

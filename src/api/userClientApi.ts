@@ -10,7 +10,7 @@ export const userClientApi = {
     return request({ method: 'POST', url: '/kitchen/UserClient/addPutInfo', data })
   },
   getInfo() {
-    return request<userClientInfo>({ method: 'GET', url: '/kitchen/UserClient/getInfo' })
+    return request<userClientInfo>({ shape: 'record?', method: 'GET', url: '/kitchen/UserClient/getInfo' })
   },
   removeUser() {
     return request({ method: 'DELETE', url: '/system/user/removeUser' })

@@ -2,6 +2,7 @@ import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { reactive } from 'vue'
+import { topPage, whenPageOut } from './navigation'
 
 export interface ToastOptions {
   title: string
@@ -24,13 +25,24 @@ export function showToast(opts: ToastOptions | string): void {
   })
 }
 
+/** The page in front when the loading mask was shown: the mask belongs to it. */
+let maskOwner: number | null = null
+
 export function showLoading(opts: { title: string; mask?: boolean } = { title: '' }): void {
-  showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column' })
+  maskOwner = topPage.value?.id ?? null
+  showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column', className: 'mv-loading' })
 }
 
 export function hideLoading(): void {
+  maskOwner = null
   closeToast()
 }
+
+// A mask never outlives its page: once the page that showed it is no longer in front
+// (closed, or covered by another page), its wait is not the person's wait any more.
+whenPageOut((entry) => {
+  if (maskOwner !== null && maskOwner === entry.id) hideLoading()
+})
 
 export interface ModalOptions {
   title?: string

@@ -23,9 +23,28 @@ export interface TransportError {
   errMsg: string
 }
 
+/** Ends the requests started inside `withSignal` when it aborts (a page that was closed). */
+let ambientSignal: AbortSignal | null = null
+
+/** Runs `fn`; every request it starts at once ends when `signal` aborts. */
+export function withSignal<T>(signal: AbortSignal, fn: () => T): T {
+  const prev = ambientSignal
+  ambientSignal = signal
+  try {
+    return fn()
+  } finally {
+    ambientSignal = prev
+  }
+}
+
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT_MS)
+  const outer = ambientSignal
+  if (outer) {
+    if (outer.aborted) ctrl.abort()
+    else outer.addEventListener('abort', () => ctrl.abort(), { once: true })
+  }
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   const init: RequestInit = { method: req.method, headers, signal: ctrl.signal }
   if (req.method === 'POST' || req.method === 'PUT') {

@@ -43,6 +43,10 @@ export interface PageEntry {
   scroller: HTMLElement | null
   hooks: Hooks
   visible: boolean
+  /** Set once the page has been closed; it never comes back. */
+  closed: boolean
+  /** Aborted when the page closes: requests made for it end with it. */
+  readonly leave: AbortController
 }
 
 const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -160,6 +164,8 @@ async function createEntry(t: Target): Promise<PageEntry> {
     scroller: null,
     hooks: emptyHooks(),
     visible: false,
+    closed: false,
+    leave: new AbortController(),
   }
   return entry
 }
@@ -179,15 +185,26 @@ function show(entry: PageEntry): void {
   run(entry.hooks.show)
 }
 
+const outListeners: ((entry: PageEntry) => void)[] = []
+
+/** Called whenever a page leaves the front (hidden or closed), e.g. to end a mask it showed. */
+export function whenPageOut(fn: (entry: PageEntry) => void): void {
+  outListeners.push(fn)
+}
+
 function hide(entry: PageEntry): void {
   if (!entry.visible) return
   entry.visible = false
   run(entry.hooks.hide)
+  run(outListeners, entry)
 }
 
 function unload(entry: PageEntry): void {
   hide(entry)
   run(entry.hooks.unload)
+  entry.closed = true
+  entry.leave.abort()
+  run(outListeners, entry)
   if (isTabPage(entry.route)) tabCache.delete(entry.route)
 }
 
@@ -403,7 +420,7 @@ export function appVisibility(visible: boolean): void {
 
 // ---- composables for pages -----------------------------------------------------------
 
-function currentEntry(): PageEntry | undefined {
+export function currentEntry(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
