@@ -148,3 +148,62 @@ test.describe('shop category choice', () => {
     expect((await top(page)).options).toMatchObject({ typeName: '蛋糕甜品', typeNameSide: '火锅' })
   })
 })
+
+// ---- application details -----------------------------------------------------------------
+
+test.describe('application details', () => {
+  const states: [1 | 2 | 3, string, string, boolean, boolean][] = [
+    [1, '审核中', 'rgb(158, 158, 158)', false, true],
+    [2, '审核通过', 'rgb(7, 193, 96)', false, false],
+    [3, '审核驳回', 'rgb(166, 27, 27)', true, true],
+  ]
+  for (const [n, band, colour, hasOpinion, canEdit] of states) {
+    test(`status ${n}: ${band}, ${hasOpinion ? 'an' : 'no'} opinion, ${canEdit ? 'with' : 'without'} 编辑`, async ({ page, request }) => {
+      await boot(page, { storage: await merchantStorage(request, n), route: '/pages/merchantIn/mIn-details' })
+      const bandEl = front(page).getByTestId('status-band')
+      await expect(bandEl).toHaveText(band)
+      await expect(bandEl).toHaveCSS('background-color', colour)
+      await expect(front(page).getByTestId('opinion')).toHaveCount(hasOpinion ? 1 : 0)
+      if (hasOpinion) await expect(front(page).getByTestId('opinion')).toHaveText('营业执照照片不清晰，请重新上传后再提交')
+      await expect(titleButton(page, '编辑')).toHaveCount(canEdit ? 1 : 0)
+      // the customer who uploaded them sees the identity and bank card pictures
+      await expect(front(page).getByTestId('group-legalCardPic').locator('img')).toHaveCount(1)
+      await expect(front(page).getByTestId('group-bankPic').locator('img')).toHaveCount(1)
+      await snap(page, `merchant-details-${n}`)
+    })
+  }
+
+  test('shows the shop rows and recognised fields, swipes and previews a group from its first picture', async ({ page, request }) => {
+    await boot(page, { storage: await merchantStorage(request, 3), route: '/pages/merchantIn/mIn-details' })
+    await expect(front(page)).toContainText('蛋糕甜品、火锅')
+    await expect(front(page)).toContainText('甜心烘焙工坊 & 茶点')
+    await expect(front(page)).toContainText('王晓明')
+    const inside = front(page).getByTestId('group-enviroPic')
+    await expect(inside.locator('img')).toHaveCount(2)
+    await inside.getByRole('button').click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  })
+
+  test('another customer is not shown the identity and bank card pictures', async ({ page, request }) => {
+    const storage = { ...(await merchantStorage(request, 1)), token_key: U1 }
+    await boot(page, { storage, route: '/pages/merchantIn/mIn-details' })
+    await expect(front(page).getByTestId('group-enviroPic').locator('img')).toHaveCount(2)
+    await expect(front(page).getByTestId('group-businessLicensePic').locator('img')).toHaveCount(1)
+    await expect(front(page).getByTestId('group-legalCardPic').locator('img')).toHaveCount(0)
+    await expect(front(page).getByTestId('group-bankPic').locator('img')).toHaveCount(0)
+  })
+
+  test('编辑 opens the category choice in edit mode', async ({ page, request }) => {
+    await boot(page, { storage: await merchantStorage(request, 1), route: '/pages/merchantIn/mIn-details' })
+    await titleButton(page, '编辑').click()
+    await expectRoute(page, 'pages/merchantIn/merchant-edit')
+  })
+
+  test('a merchant without an application sees a line, not a failure', async ({ page, request }) => {
+    await boot(page, { storage: { mItoken_key: await merchantToken(request, NEW_PHONE) }, route: '/pages/merchantIn/mIn-details' })
+    await expect(front(page)).toContainText('暂无入驻申请')
+    await expect(front(page).getByTestId('status-band')).toHaveCount(0)
+  })
+})
