@@ -2,7 +2,7 @@ import { request } from './request'
 import { asList, withQuery, withSegment, type Arg } from './join'
 import type { CouponCard, orderEvaluation, shopSummary } from './types/shop'
 import type { UserCouponCard, evalution, orderDetails, orderListItem, userAddress } from './types/order'
-import type { SelfMadeGood, SelfMadeGoodOrder, SelfMadeGoodType, mallCartShopGroup } from './types/mall'
+import type { SelfMadeGood, SelfMadeGoodOrder, SelfMadeGoodType, mallCartBlock, mallCartShopGroup } from './types/mall'
 
 const get = (url: string) => request({ method: 'GET', url })
 
@@ -93,7 +93,7 @@ export const mallApi = {
     return request<mallCartShopGroup[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listAllUserCar', [['userCarIds', userCarIds]]) })
   },
   getListUserCar(shopId?: Arg) {
-    return request<mallCartShopGroup>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listUserCar', [['shopId', shopId]]) })
+    return request<mallCartBlock>({ shape: 'record?', method: 'GET', url: withQuery('/kitchen/SelfMadeGoodUserCar/listUserCar', [['shopId', shopId]]) })
   },
   removeSelfMadeGoodUserCar(foodId?: Arg) {
     return request({ method: 'DELETE', url: withQuery('/kitchen/SelfMadeGoodUserCar/remove', [['foodId', foodId]]) })

@@ -33,7 +33,7 @@ export function useShopListPager(form: ShopListForm, accepted?: (res: PageReply)
 }
 
 /** Copies the stored position into the form; without one the form's position stays absent. */
-export function takeStoredPosition(form: ShopListForm): savedLocation | null {
+export function takeStoredPosition(form: Pick<ShopListForm, 'latitude' | 'longitude'>): savedLocation | null {
   const loc = getStorageSync<savedLocation>('location_key')
   if (!loc || loc.latitude === undefined || loc.longitude === undefined) return null
   form.latitude = Number(loc.latitude)

@@ -1,5 +1,5 @@
 // Records of the merchant-made goods mall.
-import type { Id, shopSummary } from './shop'
+import type { Id } from './shop'
 import type { cartShopGroup, takeOutOrder } from './order'
 
 /** One merchant-made goods item. */
@@ -33,6 +33,8 @@ export interface SelfMadeGoodUserCar {
   goodId?: Id
   goodNum?: number
   money?: number
+  /** 2 chosen, 1 not; the app changes its own copy only. */
+  temp_checked?: number
   selfMadeGood?: SelfMadeGood
   shopId?: Id
   [field: string]: any
@@ -43,11 +45,27 @@ export interface SelfMadeGoodOrder extends Omit<takeOutOrder, 'userCars'> {
   userCars?: SelfMadeGoodUserCar[]
 }
 
-/** A mall checkout or cart block. */
-export interface mallCartShopGroup extends Omit<cartShopGroup, 'userCarsVo'> {
-  shop?: shopSummary
+/** One shop's block of the mall cart and of the mall checkout. */
+export interface mallCartBlock {
+  /** The shop's name. */
+  shop?: string
+  /** 2 when every row is chosen, 1 otherwise. */
   temp_checked?: number
-  userCarsVo?: Record<string, unknown>
   data?: SelfMadeGoodUserCar[]
+  /** Pieces in the shop's cart. */
   totalGoodNum?: number
+  /** The block's amount as the server computed it. */
+  payPrice?: number
+  /** The user's coupons usable at this shop. */
+  userCouponCard?: unknown[]
+  /** The chosen coupon's amount (0 or empty while none). */
+  temp_coupon?: number | ''
+  couponId?: Id
+  temp_remark?: string
+  [field: string]: any
+}
+
+/** A shop group of the mall cart: the shop and its block. */
+export interface mallCartShopGroup extends Omit<cartShopGroup, 'userCarsVo'> {
+  userCarsVo?: mallCartBlock
 }

@@ -1,9 +1,9 @@
 // Choosing in the demo cart: goods, whole shops or everything, and the totals of what is
 // chosen. Codes as the cart records carry them: 2 chosen, 1 not. Amounts in whole cents.
+import { CHOSEN, marksOf } from '@/common/cart-marks'
 import { mulCents, showFixed2, showShort, sumCents, toCents } from '@/common/money'
 
-export const CHOSEN = 2
-export const NOT_CHOSEN = 1
+export { CHOSEN, NOT_CHOSEN } from '@/common/cart-marks'
 
 export interface CartGoods {
   img: string
@@ -27,38 +27,20 @@ export interface CartGroup {
 /** Every shop delivers from this amount on. */
 export const MIN_ORDER_CENTS = 1500
 
-const flip = (c: number) => (c === NOT_CHOSEN ? CHOSEN : NOT_CHOSEN)
+const marks = marksOf<CartGroup, CartGoods>({
+  rowsOf: (g) => g.goods,
+  groupMark: (g) => g.checked,
+  setGroupMark: (g, c) => (g.checked = c),
+  rowMark: (r) => r.checked,
+  setRowMark: (r, c) => (r.checked = c),
+})
 
 /** Set when no group is left unchosen. */
-export function allChosen(list: CartGroup[]): boolean {
-  return !list.some((g) => g.checked === NOT_CHOSEN)
-}
-
-export function toggleGoods(list: CartGroup[], groupIndex: number, goodsIndex: number): void {
-  const group = list[groupIndex]
-  const goods = group?.goods[goodsIndex]
-  if (!goods) return
-  goods.checked = flip(goods.checked)
-  group.checked = group.goods.some((g) => g.checked === NOT_CHOSEN) ? NOT_CHOSEN : CHOSEN
-}
-
-export function toggleGroup(list: CartGroup[], groupIndex: number): void {
-  const group = list[groupIndex]
-  if (!group) return
-  const to = group.checked === NOT_CHOSEN ? CHOSEN : NOT_CHOSEN
-  group.checked = to
-  for (const g of group.goods) g.checked = to
-}
-
+export const allChosen = marks.allChosen
+export const toggleGoods = marks.toggleRow
+export const toggleGroup = marks.toggleGroup
 /** "全选": everything chosen, or everything unchosen when it all was. */
-export function toggleAll(list: CartGroup[], all: boolean): boolean {
-  const to = all ? NOT_CHOSEN : CHOSEN
-  for (const group of list) {
-    group.checked = to
-    for (const g of group.goods) g.checked = to
-  }
-  return !all
-}
+export const toggleAll = marks.toggleAll
 
 function groupCents(group: CartGroup): number {
   return sumCents(...group.goods.filter((g) => g.checked === CHOSEN).map((g) => mulCents(toCents(g.price), Number(g.number) || 0)))
@@ -84,5 +66,5 @@ export function settleText(groupCentsChosen: number): { text: string; short: boo
 }
 
 export function anyChosen(list: CartGroup[]): boolean {
-  return list.some((group) => group.goods.some((g) => g.checked === CHOSEN))
+  return marks.chosenRows(list).length > 0
 }
