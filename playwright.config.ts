@@ -1,10 +1,17 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
   return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/bash' }).toString().trim()
 }
+
+// Chromium writes a profile (dconf, crash reports) under $HOME; a home of its own keeps it out of
+// the working tree whatever HOME the tests were started with.
+const browserHome = mkdtempSync(join(tmpdir(), 'morvane-browser-'))
 
 export const ports = {
   api: Number(process.env.E2E_API_PORT || 28080),
@@ -33,6 +40,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromePath(),
+      env: { ...process.env, HOME: browserHome, XDG_CONFIG_HOME: join(browserHome, '.config'), XDG_CACHE_HOME: join(browserHome, '.cache') },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

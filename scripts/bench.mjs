@@ -1,6 +1,7 @@
 // Speed figures of the production build: what the first page costs to fetch, the largest
 // page chunk, tap-to-drawn time under 4x CPU throttling, and frame times of a long list.
 import { chromium } from '@playwright/test'
+import { browserEnv, chromePath } from './browser.mjs'
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -10,10 +11,6 @@ const PRIV = 29088
 const APP = 29173
 const OUT = 'dist-bench'
 
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/bash' }).toString().trim()
-}
 
 execSync(`npx vite build --logLevel error --outDir ${OUT} --emptyOutDir`, {
   stdio: 'inherit',
@@ -59,7 +56,7 @@ try {
   await waitFor(`http://127.0.0.1:${API}/__test/user/1`)
   await waitFor(`http://127.0.0.1:${APP}/`)
   const user = (await (await fetch(`http://127.0.0.1:${API}/__test/user/1`)).json()).data
-  const browser = await chromium.launch({ executablePath: chromePath() })
+  const browser = await chromium.launch({ executablePath: chromePath(), env: browserEnv() })
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await ctx.addInitScript((u) => {
     localStorage.setItem('runtime:privacy-consent', JSON.stringify('1'))

@@ -1,14 +1,10 @@
 // Renders our own artwork (art/*.svg) into the PNG files the pages name under
 // public/static/. Run after adding or changing an SVG: node scripts/make-art.mjs
 import { chromium } from '@playwright/test'
+import { browserEnv, chromePath } from './browser.mjs'
 import { readdirSync, readFileSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { execSync } from 'node:child_process'
 
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/bash' }).toString().trim()
-}
 
 const root = 'art'
 function walk(dir) {
@@ -17,7 +13,7 @@ function walk(dir) {
 
 const only = process.argv.slice(2)
 const files = walk(root).filter((f) => f.endsWith('.svg') && (!only.length || only.some((o) => f.includes(o))))
-const browser = await chromium.launch({ executablePath: chromePath() })
+const browser = await chromium.launch({ executablePath: chromePath(), env: browserEnv() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const f of files) {
   const svg = readFileSync(f, 'utf8')
