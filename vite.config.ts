@@ -3,7 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { rpxPostcss, rpxVite } from './build/rpx'
+
+// The kit's components and their styles are imported by the build's own transform, which the dev
+// server's dependency scan never sees; found one by one as pages open, each would make the dev
+// server re-bundle and reload the app under the person's taps. Named up front, they never are.
+const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitStyles = existsSync(kitDir)
+  ? readdirSync(kitDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${kitDir}/${d.name}/style/index.mjs`))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -16,6 +27,13 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   publicDir: 'public',
+  optimizeDeps: {
+    // Every page, not only those the first screen reaches, so no page brings a dependency late.
+    entries: ['index.html', 'hybrid/html/index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'],
+    include: ['vant/es', ...kitStyles],
+  },
+  // The start-up check runs a dev server on a cache of its own.
+  cacheDir: process.env.MORVANE_VITE_CACHE || 'node_modules/.vite',
   css: {
     postcss: { plugins: [rpxPostcss()] },
   },
