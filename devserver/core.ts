@@ -148,6 +148,8 @@ export class Api {
 
 /** Signs a request in, or answers 401 as the real server would. */
 export function requireUser(ctx: Ctx): User {
+  // A request without any token has no login that could have expired.
+  if (!ctx.token) throw new HttpError({ code: 401, msg: '认证失败，无法访问系统资源' })
   if (!ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
   return ctx.user
 }

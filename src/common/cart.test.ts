@@ -6,6 +6,7 @@ import {
   editFromPopup,
   editFromSpecPicker,
   lineAmountText,
+  mergeLines,
   pieceCount,
   prepareSpecGroups,
   comboCount,
@@ -159,5 +160,19 @@ describe('spec groups', () => {
     expect(comboCount(lines, 'a;x')).toBe(3)
     expect(comboCount(lines, 'a;x', 5)).toBe(0)
     expect(comboCount(lines, 'b;x')).toBe(0)
+  })
+})
+
+describe('lines chosen before the server cart was known join it', () => {
+  const server = [line(1, 10, 2), line(2, 12, 1, { foodSpecsId: '7;9', foodSpecsName: '大杯,少冰' })]
+  it.each([
+    ['a combination already there gains the pieces', [line(1, 10, 3)], [[1, '', 5], [2, '7;9', 1]]],
+    ['another combination of a food comes first', [line(2, 12, 1, { foodSpecsId: '7;8' })], [[2, '7;8', 1], [1, '', 2], [2, '7;9', 1]]],
+    ['new lines keep their own order, first', [line(3, 5, 1), line(4, 6, 2)], [[3, '', 1], [4, '', 2], [1, '', 2], [2, '7;9', 1]]],
+    ['a line of no pieces adds nothing', [line(5, 5, 0)], [[1, '', 2], [2, '7;9', 1]]],
+  ] as const)('%s', (_n, local, want) => {
+    const merged = mergeLines(server, local as unknown as UserCar[])
+    expect(merged.map((l) => [l.goodId, l.foodSpecsId, l.goodNum])).toEqual(want)
+    expect(server[0].goodNum).toBe(2)
   })
 })

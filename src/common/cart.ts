@@ -195,3 +195,20 @@ export function comboCount(lines: readonly UserCar[], key: string, goodId?: unkn
   const line = lines.find((l) => specKeyOfLine(l) === key && (goodId === undefined || String(l.goodId) === String(goodId)))
   return line ? pieces(line) : 0
 }
+
+/**
+ * Lines made on the phone before the server's cart was known (as a guest, or while the read
+ * failed) joined to the server's lines: a combination already there gains their pieces, any
+ * other comes first, as a new line does.
+ */
+export function mergeLines(server: readonly UserCar[], local: readonly UserCar[]): UserCar[] {
+  const out = server.map((l) => ({ ...l }))
+  for (const l of [...local].reverse()) {
+    const n = pieces(l)
+    if (!n) continue
+    const i = findLine(out, l.goodId, specKeyOfLine(l))
+    if (i >= 0) out[i].goodNum = pieces(out[i]) + n
+    else out.unshift({ ...l, goodNum: n })
+  }
+  return out
+}

@@ -2,8 +2,8 @@
 // without icon; a transport failure reads "网络超时" the same way.
 import type { ServerReply, TransportFailure } from '@/api/request'
 import { showModal, showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
-import { removeStorageSync } from '@/platform/storage'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 
 export function isOk(res: ServerReply | undefined | null): res is ServerReply {
   return !!res && res.code === 200
@@ -19,15 +19,20 @@ let reloginOpen = false
 
 /**
  * The re-login dialog of the pages that have one: the reply's msg and "，请重新登录";
- * both buttons remove the token and open the login page.
+ * both buttons remove the token and open the login page. Someone who never logged in (or
+ * logged out) has no login that could have expired, so the login page opens without it.
  */
 export async function reloginDialog(res: Pick<ServerReply, 'msg'>): Promise<void> {
   // Several loads of one page can be refused together; one dialog is enough.
   if (reloginOpen) return
   reloginOpen = true
   try {
-    await showModal({ title: '', content: `${res.msg ?? ''}，请重新登录`, cancelText: '关闭', confirmText: '同意' })
-    removeStorageSync('token_key')
+    if (getStorageSync('token_key')) {
+      await showModal({ title: '', content: `${res.msg ?? ''}，请重新登录`, cancelText: '关闭', confirmText: '同意' })
+      removeStorageSync('token_key')
+    } else if (getCurrentPages().at(-1)?.route === 'pages/login/login') {
+      return
+    }
     await navigateTo('/pages/login/login')
   } finally {
     reloginOpen = false

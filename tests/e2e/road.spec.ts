@@ -1,0 +1,110 @@
+// The takeaway road as a new user walks it: a guest on the shop page, the login, the cart
+// that survives it, the checkout and the paid order on the orders tab and in its details.
+import { test, expect, type Page } from '@playwright/test'
+import { apiBase, boot, expectRoute, front, resetServer, storageValue } from './helpers'
+
+const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
+const FINE_FOOD = '/pages/fineFood/fine-food?ID=0&typeid=32eefa57f384ab5c41f96292bf63cdff'
+const PHONE = '13612345678'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const bar = (page: Page) => front(page).locator('.bar')
+const plusOf = (page: Page, i = 0) => front(page).locator('.food').filter({ has: page.getByRole('button', { name: '增加' }) }).nth(i).getByRole('button', { name: '增加' })
+
+async function shopReady(page: Page) {
+  await expectRoute(page, 'pages/store/store')
+  await expect(front(page).locator('.store__loading')).toHaveCount(0)
+  await expect(front(page).locator('.food').first()).toBeVisible()
+}
+
+async function openRecommendedShop(page: Page): Promise<string> {
+  await expectRoute(page, 'pages/fineFood/fine-food')
+  const name = (await front(page).locator('.recommend .name').textContent())!.trim()
+  await front(page).locator('.recommend').click()
+  await shopReady(page)
+  return name
+}
+
+async function logIn(page: Page, phone = PHONE) {
+  await expectRoute(page, 'pages/login/login')
+  await front(page).getByLabel('手机号').fill(phone)
+  await front(page).getByRole('checkbox').click()
+  await front(page).getByRole('button', { name: '获取短信验证码' }).click()
+  await expectRoute(page, 'pages/login/code-verify')
+  const code = (await (await page.request.get(`${apiBase}/__test/sms/${phone}`)).json()).data.code
+  await front(page).getByLabel('验证码').pressSequentially(code)
+  await expectRoute(page, 'pages/tabBar/home/home')
+}
+
+test.describe('a guest on the shop page', () => {
+  test('is never told a login expired, keeps the chosen lines through the login and finds them in the cart after it', async ({ page }) => {
+    const refusals: string[] = []
+    page.on('response', async (r) => {
+      if (!r.url().startsWith(apiBase) || r.request().method() === 'OPTIONS') return
+      const body = await r.json().catch(() => null)
+      if (body?.code === 401) refusals.push(new URL(r.url()).pathname)
+    })
+    await boot(page, { storage: { location_key: HERE }, route: FINE_FOOD })
+    const shop = await openRecommendedShop(page)
+    await plusOf(page, 0).click()
+    await plusOf(page, 0).click()
+    await plusOf(page, 1).click()
+    await expect(bar(page).locator('.van-badge')).toHaveText('3')
+    // Nothing the guest did was sent to be refused, so nothing speaks of an expired login.
+    expect(refusals).toEqual([])
+    await expect(page.locator('.mv-modal')).toHaveCount(0)
+    await expect(toast(page, '登录状态已过期')).toHaveCount(0)
+
+    // Leaving the shop and coming back keeps the lines on the phone.
+    await page.goBack()
+    await openRecommendedShop(page)
+    await expect(bar(page).locator('.van-badge')).toHaveText('3')
+
+    await front(page).getByRole('button', { name: '去结算' }).click()
+    await logIn(page)
+    expect(refusals).toEqual([])
+
+    await front(page).getByText('美食', { exact: true }).click()
+    expect(await openRecommendedShop(page)).toBe(shop)
+    await expect(bar(page).locator('.van-badge')).toHaveText('3')
+    // The joined lines reach the server with the checkout, and the order form is made of them.
+    await front(page).getByRole('button', { name: '去结算' }).click()
+    await expectRoute(page, 'pages/orderForm/order-form')
+    await expect(front(page).locator('.of__line')).toHaveCount(2)
+    expect(await storageValue(page, 'guestCar_key')).toBe('')
+  })
+
+  test('with an expired token still gets the re-login dialog, which names the expiry', async ({ page }) => {
+    await page.route('**/kitchen/UserCar/fullUpdateUserCars', (r) => r.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
+    await boot(page, { user: 1, route: '/pages/store/store?id=1' })
+    await shopReady(page)
+    await plusOf(page).click()
+    await front(page).getByRole('button', { name: '去结算' }).click()
+    await expect(page.locator('.mv-modal')).toContainText('登录状态已过期，请重新登录')
+  })
+})
+
+test.describe('the shop page after a failed cart read', () => {
+  test('"去结算" says so and reads the cart again; the lines chosen meanwhile join the server cart', async ({ page }) => {
+    const pieces = async () => {
+      const r = await page.request.get(`${apiBase}/kitchen/UserCar/listUserCar?shopId=1`, { headers: { Authorization: 'Bearer test-token-user-1' } })
+      return ((await r.json()).data.data as { goodNum: number }[]).reduce((n, l) => n + l.goodNum, 0)
+    }
+    const seeded = await pieces()
+    let reads = 0
+    await page.route('**/kitchen/UserCar/listUserCar*', (r) => (++reads === 1 ? r.fulfill({ json: { code: 500, msg: '服务器开小差了' } }) : r.fallback()))
+    await boot(page, { user: 1, route: '/pages/store/store?id=1' })
+    await expect(toast(page, '服务器开小差了')).toBeVisible()
+    await shopReady(page)
+    for (let i = 0; i < 3; i++) await plusOf(page).click()
+    await front(page).getByRole('button', { name: '去结算' }).click()
+    await expect(toast(page, '购物车未能读取，正在重新读取')).toBeVisible()
+    await expect.poll(() => reads).toBe(2)
+    await expectRoute(page, 'pages/store/store')
+    await front(page).getByRole('button', { name: '去结算' }).click()
+    await expectRoute(page, 'pages/orderForm/order-form')
+    expect(await pieces()).toBe(seeded + 3)
+  })
+})
