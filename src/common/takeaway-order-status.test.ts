@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardActions, isSet, statusText } from '@/common/takeaway-order-status'
+import { cardActions, detailsPayMark, isSet, statusText } from '@/common/takeaway-order-status'
 
 describe('statusText', () => {
   it.each([
@@ -50,4 +50,21 @@ describe('isSet', () => {
     [undefined, false],
     [false, false],
   ])('%j is %s', (v, set) => expect(isSet(v)).toBe(set))
+})
+
+describe('detailsPayMark', () => {
+  it.each([
+    ['unpaid', { status: 0 }, 'pay'],
+    ['unpaid, as text', { status: '0', isPayMoney: 0 }, 'pay'],
+    ['paid, awaiting delivery, with the status alone', { status: 1 }, 'paid'],
+    ['delivering, with the status alone', { status: '2' }, 'paid'],
+    ['completed, with the status alone', { status: 3 }, 'paid'],
+    ['cancelled, with the status alone', { status: 4 }, 'paid'],
+    ['cancelled after paying', { status: 4, isPayMoney: 1 }, 'paid'],
+    ['cancelled, marked never paid', { status: 4, isPayMoney: 0 }, ''],
+    ['cancelled, marked never paid as text', { status: 4, isPayMoney: '0' }, ''],
+    ['not loaded', {}, ''],
+  ] as const)('%s', (_n, order, mark) => {
+    expect(detailsPayMark(order)).toBe(mark)
+  })
 })

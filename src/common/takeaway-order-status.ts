@@ -83,3 +83,17 @@ export function cardActions(row: Pick<TakeawayOrderRow, 'orderStatus' | 'refundM
   }
 }
 
+
+/**
+ * The order details' bottom bar: "去支付" for an unpaid order and "已支付" for any other
+ * status, which is all a server has to send. Only a cancelled order that the server
+ * expressly marks as never paid (isPayMoney 0) claims neither.
+ */
+export function detailsPayMark(o: { status?: unknown; isPayMoney?: unknown }): 'pay' | 'paid' | '' {
+  if (o.status === undefined || o.status === null || o.status === '') return ''
+  const status = Number(o.status)
+  if (status === 0) return 'pay'
+  const told = o.isPayMoney !== undefined && o.isPayMoney !== null && o.isPayMoney !== ''
+  if (status === 4 && told && !isSet(o.isPayMoney)) return ''
+  return 'paid'
+}
