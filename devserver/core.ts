@@ -51,6 +51,9 @@ export interface RawReply {
   status: number
   type: string
   body: Buffer | string
+  /** Writes the body itself, a piece at a time (a paced download); `body` is then unused. */
+  stream?: (res: ServerResponse) => void
+  headers?: Record<string, string>
 }
 
 export function raw(type: string, body: Buffer | string, status = 200): RawReply {

@@ -94,7 +94,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         req,
       }
       const out = await m.route.handler(ctx)
-      if (isRaw(out)) send(res, out.status, out.type, out.body)
+      if (isRaw(out) && out.stream) {
+        res.writeHead(out.status, { 'Content-Type': out.type, ...(out.headers ?? {}) })
+        out.stream(res)
+      } else if (isRaw(out)) send(res, out.status, out.type, out.body)
       else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(out))
     } catch (err) {
       if (err instanceof HttpError) {

@@ -12,6 +12,8 @@ export interface TestServer {
   request(method: string, path: string, token?: string, body?: unknown, multipart?: FormData): Promise<any>
   /** GET without a body, POST with one. */
   call(path: string, token?: string, body?: unknown, multipart?: FormData): Promise<any>
+  /** The address of a path on this server, for replies that are not JSON. */
+  url(path: string): string
 }
 
 export function useTestServer(): TestServer {
@@ -37,5 +39,5 @@ export function useTestServer(): TestServer {
   const call: TestServer['call'] = (path, token, body, multipart) =>
     request(body === undefined && !multipart ? 'GET' : 'POST', path, token, body, multipart)
 
-  return { request, call }
+  return { request, call, url: (path) => base + path }
 }

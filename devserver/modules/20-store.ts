@@ -534,9 +534,9 @@ export default function storeModule(api: Api) {
     nextEvalId = 1
     for (const s of shops) menus.set(s.id, buildMenu(s))
     coupons.push(...buildCoupons())
-    // User 1 already took the first coupon of the first shop, and collected shop 3.
+    // User 1 already took the first coupon of the first shop, and collected twelve shops.
     takeCoupon(1, coupons[0])
-    likedShops.set(1, [3])
+    likedShops.set(1, [3, 17, 4, 5, 6, 8, 10, 13, 14, 15, 20, 22])
     evaluations.push(...buildEvaluations())
   })
 
