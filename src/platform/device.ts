@@ -39,10 +39,13 @@ export function openURL(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
 
-/** Installing a package needs the phone's installer; simulated it only records the path. */
-export async function installPackage(filePath: string): Promise<boolean> {
+/**
+ * Installing a package needs the phone's installer; simulated it only records the path.
+ * `force` installs without comparing version numbers.
+ */
+export async function installPackage(filePath: string, opts: { force?: boolean } = {}): Promise<boolean> {
   if (!simEnabled()) return false
-  return (await simulate('install', { filePath })) === 'success'
+  return (await simulate('install', { filePath, force: !!opts.force })) === 'success'
 }
 
 export function restartApp(): void {

@@ -1,5 +1,5 @@
 import { httpRequest } from './http'
-import { simConfig, simEnabled, simulate } from './sim'
+import { record, simConfig, simEnabled, simulate } from './sim'
 
 export async function getOauthProviders(): Promise<string[]> {
   return simEnabled() ? [...simConfig.oauthProviders] : []
@@ -63,6 +63,8 @@ export async function appleLogin(): Promise<AppleSignIn> {
   }
 }
 
-export async function oauthLogout(_provider: string): Promise<void> {
-  // Nothing is held by the stand-in providers between sign-ins.
+export async function oauthLogout(provider: string): Promise<void> {
+  // Nothing is held by the stand-in providers between sign-ins; the call is only recorded.
+  if (!available(provider)) throw { errMsg: 'logout:fail service not available' }
+  record('oauth:logout', { provider })
 }

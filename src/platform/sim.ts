@@ -9,6 +9,7 @@ export type SimService =
   | 'payment'
   | 'oauth:weixin'
   | 'oauth:apple'
+  | 'oauth:logout'
   | 'install'
   | 'mapPick'
   | 'geocode'
