@@ -53,7 +53,8 @@ export const shopApi = {
     return request<storeInfo>({ shape: 'record', method: 'GET', url: withQuery('/kitchen/shop/getById', [['id', id]]) })
   },
   getShopFoodTree(shopId?: Arg) {
-    return request<menuNode[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/Food/getShopFoodTree', [['shopId', shopId]]) })
+    // The tree comes as a record holding the list; the shop page reads either form.
+    return request<menuNode[]>({ method: 'GET', url: withQuery('/kitchen/Food/getShopFoodTree', [['shopId', shopId]]) })
   },
   addUserCar(data: UserCar) {
     return request({ method: 'POST', url: '/kitchen/UserCar', data })
