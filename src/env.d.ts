@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_ADDRESS?: string
   readonly VITE_PRIVACY_ADDRESS?: string
   readonly VITE_SIMULATE?: string
+  readonly VITE_SUPPORT_PHONE?: string
 }

@@ -5,3 +5,6 @@ export const serverBaseAddress: string = (import.meta.env.VITE_SERVER_BASE_ADDRE
 export function socketBaseAddress(): string {
   return serverBaseAddress.replace(/^http/i, 'ws')
 }
+
+/** The platform's support line, dialled from a reservation shop's merchant tab. A build setting. */
+export const supportPhone: string = import.meta.env.VITE_SUPPORT_PHONE || '400-820-6688'
