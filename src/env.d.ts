@@ -7,6 +7,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_ADDRESS?: string
   readonly VITE_PRIVACY_ADDRESS?: string
+  readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_SIMULATE?: string
   readonly VITE_SUPPORT_PHONE?: string
 }

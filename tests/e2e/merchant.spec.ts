@@ -207,3 +207,146 @@ test.describe('application details', () => {
     await expect(front(page).getByTestId('status-band')).toHaveCount(0)
   })
 })
+
+// ---- the application form ----------------------------------------------------------------
+
+const FIXTURES = 'devserver/fixtures/documents'
+const SLOT_FILES: [string, string][] = [
+  ['doorPic', 'shop-door'],
+  ['enviroPic', 'shop-inside'],
+  ['legalCardPic', 'idcard-wang'],
+  ['businessLicensePic', 'license-wang'],
+  ['licencePic', 'permit-wang'],
+  ['bankPic', 'bankcard-wang'],
+]
+const FORM_OUTCOMES = { location: 'success', geocode: 'success' } as const
+
+const slot = (page: Page, field: string) => front(page).getByTestId(`slot-${field}`)
+
+async function uploadTo(page: Page, field: string, fixture: string) {
+  const photos = slot(page, field).getByTestId('photo')
+  const before = await photos.count()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot(page, field).getByRole('button', { name: '去上传' }).click()])
+  await chooser.setFiles(`${FIXTURES}/${fixture}.png`)
+  await expect(photos).toHaveCount(before + 1)
+}
+
+async function fillShop(page: Page) {
+  await front(page).getByPlaceholder('请输入店铺名称').fill('鲜味小馆 & 面点')
+  await front(page).getByPlaceholder('请输入店铺地址').fill('福州路100号1层')
+  await front(page).getByPlaceholder('请输入联系电话').fill('13512345678')
+}
+
+async function pickPlace(page: Page, name: string) {
+  await front(page).getByRole('button', { name: '店铺所在区域' }).click()
+  await page.locator('.mv-place-picker').getByText(name, { exact: true }).click()
+}
+
+async function formStorage(request: APIRequestContext) {
+  return { mItoken_key: await merchantToken(request, NEW_PHONE), token_key: U1 }
+}
+
+const FORM_ROUTE = '/pages/merchantIn/will-open?typeId=x&typeIdSide=y&typeName=a&typeNameSide=b'
+
+async function formWithCategories(page: Page, request: APIRequestContext) {
+  const tree = (await api(request, '/kitchen/shopType/treeselect')).data
+  const [a, b] = [tree[0].children[1], tree[3].children[0]]
+  const q = new URLSearchParams({ typeId: a.shopTypeId, typeIdSide: b.shopTypeId, typeName: a.shopTypeName, typeNameSide: b.shopTypeName })
+  await boot(page, { storage: await formStorage(request), outcomes: FORM_OUTCOMES, route: `/pages/merchantIn/will-open?${q}` })
+}
+
+test.describe('the application form', () => {
+  test('a new merchant applies: six pictures, recognised rows, a deleted picture, a chosen place, and the details', async ({ page, request }) => {
+    const tree = (await api(request, '/kitchen/shopType/treeselect')).data
+    await boot(page, { user: 1, outcomes: FORM_OUTCOMES, route: '/pages/merchantIn/login?from=0' })
+    await front(page).getByLabel('手机号').fill(NEW_PHONE)
+    await front(page).getByRole('checkbox').click()
+    await front(page).getByRole('button', { name: '获取短信验证码' }).click()
+    await expectRoute(page, 'pages/login/code-verify')
+    await front(page).getByLabel('验证码').pressSequentially((await api(request, `/__test/sms/${NEW_PHONE}`)).data.code)
+    await expectRoute(page, 'pages/merchantIn/merchant-in')
+    await level1(page, '美食').click()
+    await level2(page, '面食').click()
+    await level1(page, '素食主义').click()
+    await level2(page, '豆制品').click()
+    await front(page).getByRole('button', { name: '选好了' }).click()
+    await expectRoute(page, 'pages/merchantIn/will-open')
+    // the area of where the merchant stands, but no position yet
+    await expect(front(page).getByTestId('area-name')).toHaveText('上海市黄浦区')
+
+    await fillShop(page)
+    for (const [field, fixture] of SLOT_FILES) await uploadTo(page, field, fixture)
+    await expect(front(page).getByLabel('姓名')).toHaveValue('王晓明')
+    await expect(front(page).getByLabel('公民身份号码')).toHaveValue('310101198803120017')
+    await expect(front(page).getByLabel('经营范围')).toHaveValue('餐饮服务；食品销售；外卖递送服务')
+    await expect(front(page).getByLabel('法人代表')).toHaveValue('王晓明')
+    await expect(front(page).getByLabel('银行卡号')).toHaveValue('6225 8812 3456 7890')
+    await expect(front(page).getByLabel('银行名称')).toHaveValue('招商银行')
+    await expect(front(page).getByLabel('民族')).toHaveValue('汉')
+
+    await uploadTo(page, 'enviroPic', 'shop-door')
+    await slot(page, 'licencePic').getByRole('button', { name: '删除图片' }).click()
+    await expect(slot(page, 'licencePic').getByTestId('photo')).toHaveCount(0)
+    let posted = 0
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/kitchen/shopApply')) posted++
+    })
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(slot(page, 'licencePic')).toContainText('许可证不能为空')
+    await expect(front(page)).toContainText('请点击选择店铺所在位置')
+    await uploadTo(page, 'licencePic', 'permit-wang')
+    await expect(slot(page, 'licencePic')).not.toContainText('许可证不能为空')
+    await pickPlace(page, '静安寺')
+    await expect(front(page).getByTestId('area-name')).toHaveText('上海市静安区')
+    await snap(page, 'merchant-form')
+    expect(posted).toBe(0)
+
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/kitchen/shopApply'))
+    const submitButton = front(page).getByRole('button', { name: '提交' })
+    await submitButton.dblclick()
+    const body = (await sent).postDataJSON()
+    await expect(toast(page, '入驻申请已提交')).toBeVisible()
+    await expectRoute(page, 'pages/merchantIn/mIn-details')
+    expect(posted).toBe(1)
+
+    const sub = (p: number, name: string) => tree[p].children.find((c: any) => c.shopTypeName === name).shopTypeId
+    expect(body).toMatchObject({
+      name: '鲜味小馆 & 面点', address: '福州路100号1层', tel: '13512345678', areaName: '上海市静安区',
+      latitude: 31.2235, longitude: 121.4456,
+      typeId: sub(0, '面食'), typeName: '面食', typeIdSide: sub(3, '豆制品'), typeNameSide: '豆制品',
+      idcardName: '王晓明', licenseNature: '餐饮服务；食品销售；外卖递送服务', bankNum: '6225 8812 3456 7890',
+    })
+    for (const f of ['doorPic', 'legalCardPic', 'businessLicensePic', 'licencePic', 'bankPic']) expect(body[f], f).toMatch(/^;\d+$/)
+    expect(body.enviroPic).toMatch(/^;\d+;\d+$/)
+    expect(body).not.toHaveProperty('status')
+
+    await expect(front(page).getByTestId('status-band')).toHaveText('审核中')
+    await expect(front(page)).toContainText('面食、豆制品')
+    await expect(front(page).getByTestId('group-legalCardPic').locator('img')).toHaveCount(1)
+  })
+
+  test('a refused submission shows its message and can be sent again', async ({ page, request }) => {
+    await formWithCategories(page, request)
+    await fillShop(page)
+    for (const [field, fixture] of SLOT_FILES) await uploadTo(page, field, fixture)
+    await pickPlace(page, '人民广场')
+    await page.route('**/kitchen/shopApply', (r) => r.fulfill({ json: { code: 500, msg: '店铺名称已存在' } }), { times: 1 })
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '店铺名称已存在')).toBeVisible()
+    await expectRoute(page, 'pages/merchantIn/will-open')
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expectRoute(page, 'pages/merchantIn/mIn-details')
+  })
+
+  test('every empty required field shows its line and nothing is sent; an unknown picture fills nothing', async ({ page, request }) => {
+    await formWithCategories(page, request)
+    await uploadTo(page, 'legalCardPic', 'shop-door')
+    await front(page).getByRole('button', { name: '提交' }).click()
+    for (const line of ['店铺名称不能为空', '店铺地址不能为空', '联系电话不能为空', '店铺门头不能为空', '法人或对公账号不能为空']) await expect(front(page)).toContainText(line)
+    await expect(slot(page, 'legalCardPic')).not.toContainText('法人身份证不能为空')
+    await expect(front(page).getByLabel('姓名')).toHaveValue('')
+    await titleButton(page, '我的客服').click()
+    const calls = await page.evaluate(() => window.__morvane!.calls.filter((c) => c.service === 'phone'))
+    expect(calls).toHaveLength(1)
+  })
+})
