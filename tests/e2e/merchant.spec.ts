@@ -246,8 +246,6 @@ async function formStorage(request: APIRequestContext) {
   return { mItoken_key: await merchantToken(request, NEW_PHONE), token_key: U1 }
 }
 
-const FORM_ROUTE = '/pages/merchantIn/will-open?typeId=x&typeIdSide=y&typeName=a&typeNameSide=b'
-
 async function formWithCategories(page: Page, request: APIRequestContext) {
   const tree = (await api(request, '/kitchen/shopType/treeselect')).data
   const [a, b] = [tree[0].children[1], tree[3].children[0]]
