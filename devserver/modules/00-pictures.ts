@@ -23,7 +23,7 @@ function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-function dish(name: string, w: number, h: number): string {
+export function dish(name: string, w: number, h: number): string {
   const r = hash(name)
   const [a, b, c, d, bg] = palettes[r % palettes.length]
   const cx = w / 2
