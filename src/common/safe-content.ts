@@ -12,3 +12,9 @@ export function richText(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'], FORBID_ATTR: ['srcset'] })
 }
+
+/** A server picture as a CSS background value, or '' when it is no web address. */
+export function cssUrl(u: unknown): string {
+  const w = webUrl(u)
+  return w ? `url("${w.replace(/["\\\n\r]/g, encodeURIComponent)}")` : ''
+}
