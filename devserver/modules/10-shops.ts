@@ -312,7 +312,7 @@ export function findShops(q: Record<string, string>): ShopRow[] {
 
 // A token that no longer signs anyone in is refused, as the real server does; no token at all
 // is a guest, who may browse.
-function guestOrUser(ctx: Ctx) {
+export function guestOrUser(ctx: Ctx) {
   if (ctx.token && !ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
   return ctx.user
 }

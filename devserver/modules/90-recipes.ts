@@ -3,11 +3,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, page, raw, requireUser, table, HttpError, type Api, type Ctx } from '../core.ts'
+import { fail, ok, page, raw, requireUser, table, type Api, type Ctx } from '../core.ts'
 import { dish } from './00-pictures.ts'
 import { pic, publicBase } from './01-files.ts'
 import { users } from './00-accounts.ts'
-import { banners } from './10-shops.ts'
+import { banners, guestOrUser } from './10-shops.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 /** The committed clips (scripts/make-clips.sh), served under /media/<name>. */
@@ -262,11 +262,6 @@ function setOf(m: Map<number, Set<number>>, userId: number): Set<number> {
   return s
 }
 
-// A token that no longer signs anyone in is refused; no token at all is a guest.
-function guestOrUser(ctx: Ctx) {
-  if (ctx.token && !ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
-  return ctx.user
-}
 
 // ---- clips ----
 

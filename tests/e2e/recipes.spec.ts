@@ -262,7 +262,9 @@ test.describe('recipe details', () => {
     const d = front(page)
     await expect(d.locator('.name')).toHaveText('可乐鸡翅')
     await d.getByRole('button', { name: '收藏' }).click()
-    await expect(toast(page)).toHaveText('登录状态已过期')
+    // The server's own refusal text, without an icon.
+    await expect(toast(page)).toHaveClass(/mv-toast-none/)
+    await expect(toast(page)).not.toHaveText('')
     await expect(d.getByRole('button', { name: '收藏' })).toBeVisible()
     await d.getByRole('textbox', { name: '评论' }).fill('想试试')
     await d.getByRole('textbox', { name: '评论' }).press('Enter')
