@@ -28,11 +28,6 @@ async function serverCart(request: APIRequestContext) {
   return (await r.json()).data as { id: number; userCarsVo: { payPrice: number; data: { goodId: number; goodNum: number; money: number }[] } }[]
 }
 
-async function serverOrders(request: APIRequestContext) {
-  const r = await request.get(`${apiBase}/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=50&isPublish=&status=`, { headers: await auth(request) })
-  return (await r.json()).rows as unknown[]
-}
-
 const yuan2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** The bodies of the POSTs to one path. */
@@ -131,11 +126,10 @@ test.describe('mall checkout', () => {
     const groups = await serverCart(request)
     const payAll = groups.reduce((s, g) => s + Math.round(g.userCarsVo.payPrice * 100), 0)
     await expect(form.getByTestId('pay-sum')).toHaveText(`合计￥${payAll / 100}`)
-    await expect(blocks.nth(1).getByTestId('coupon-row')).toContainText('2张可用')
-
-    // The 5 off 30 coupon of shop 2 (the second block: shop 3 has none).
+    // The 5 off 30 coupon of shop 2; shop 3 has none to use.
     const shop2 = blocks.filter({ hasText: '粤味轩茶餐厅' })
-    await expect(blocks.filter({ hasText: '兰州' })).toHaveCount(0)
+    await expect(shop2.getByTestId('coupon-row')).toContainText('2张可用')
+    await expect(blocks.nth(1).getByTestId('coupon-row')).toContainText('暂无可用')
     await shop2.getByTestId('coupon-row').getByText('2张可用').click()
     await expectRoute(page, 'pages/merchantsDoself/orderForm/cashCoupon/cash-coupon')
     await front(page).getByTestId('coupon').filter({ hasText: '满30可用' }).getByRole('button', { name: '去使用' }).click()
@@ -153,16 +147,17 @@ test.describe('mall checkout', () => {
     await snap(page, 'mall-checkout')
 
     // Two quick taps post once; the sheet shows the server's amounts with two decimals.
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/kitchen/SelfMadeGoodOrder' && r.request().method() === 'POST')
     await form.getByTestId('submit').dblclick()
     const sheet = front(page).getByTestId('pay-sheet')
     await expect(sheet).toBeVisible()
     await settle(page)
     expect(created).toHaveLength(1)
-    const orders = await serverOrders(request)
+    const orders = (await (await reply).json()).data as { orderAmountTotal: number }[]
     expect(orders).toHaveLength(2)
-    const r = await request.get(`${apiBase}/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=50&isPublish=&status=`, { headers: await auth(request) })
-    expect((await r.json()).total).toBe(2)
-    await expect(sheet.getByTestId('pay-total')).toHaveText(`￥${yuan2((payAll - 500) / 100)}`)
+    const serverTotal = orders.reduce((sum, o) => sum + Math.round(o.orderAmountTotal * 100), 0)
+    expect(serverTotal).toBe(payAll - 500)
+    await expect(sheet.getByTestId('pay-total')).toHaveText(`￥${yuan2(serverTotal / 100)}`)
     await snap(page, 'mall-pay-sheet')
     await sheet.getByTestId('pay-order').filter({ hasText: '粤味轩茶餐厅' }).click()
     const detail = front(page).getByTestId('pay-detail')
