@@ -13,6 +13,11 @@ function chromePath(): string {
 // the working tree whatever HOME the tests were started with.
 const browserHome = mkdtempSync(join(tmpdir(), 'morvane-browser-'))
 
+// The stand-in server's test routes (fixed tokens, SMS codes, payment notice, reset) exist
+// only when a run switches them on; every browser test needs them, and so does every
+// server this process or its workers start.
+process.env.MORVANE_TEST_ROUTES = '1'
+
 export const ports = {
   api: Number(process.env.E2E_API_PORT || 28080),
   privacy: Number(process.env.E2E_PRIVACY_PORT || 28088),
@@ -50,7 +55,7 @@ export default defineConfig({
     {
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${ports.api}/__test/user/1`,
-      env: { API_PORT: String(ports.api), PRIVACY_PORT: String(ports.privacy), PUBLIC_BASE: `http://127.0.0.1:${ports.api}` },
+      env: { API_PORT: String(ports.api), PRIVACY_PORT: String(ports.privacy), PUBLIC_BASE: `http://127.0.0.1:${ports.api}`, MORVANE_TEST_ROUTES: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -90,7 +90,29 @@ export function page<T>(list: T[], q: Record<string, string>, defaultSize = 10):
   return table(list.slice((num - 1) * size, num * size), list.length)
 }
 
+export interface ApiOptions {
+  /** The routes only tests may use (fixed tokens, SMS codes, payment notice, reset). */
+  testRoutes?: boolean
+  /** Prints nothing on the server's console (the server's own tests). */
+  quiet?: boolean
+}
+
+/** Whether the tests switched their routes on for a server started without saying. */
+export function testRoutesFromEnv(): boolean {
+  return process.env.MORVANE_TEST_ROUTES === '1'
+}
+
 export class Api {
+  readonly testRoutes: boolean
+  readonly quiet: boolean
+  constructor(opts: ApiOptions = {}) {
+    this.testRoutes = opts.testRoutes ?? testRoutesFromEnv()
+    this.quiet = opts.quiet ?? false
+  }
+  /** A line on the server's own console, for the person running it. */
+  say(line: string): void {
+    if (!this.quiet) console.log(line)
+  }
   routes: Route[] = []
   sockets: SocketRoute[] = []
   resets: (() => void)[] = []
@@ -98,6 +120,8 @@ export class Api {
   resolveMerchant: (token: string) => User | null = () => null
 
   add(method: string, path: string, handler: Handler): void {
+    // Test routes answer nobody unless the tests switched them on.
+    if (isTestPath(path) && !this.testRoutes) return
     this.routes.push({ method, parts: path.split('/').filter(Boolean), handler })
   }
   get(path: string, h: Handler) {
@@ -147,6 +171,11 @@ export class Api {
     }
     return best
   }
+}
+
+/** Paths that only exist for the tests. */
+export function isTestPath(path: string): boolean {
+  return path === '/__reset' || path.startsWith('/__test/')
 }
 
 /** Signs a request in, or answers 401 as the real server would. */

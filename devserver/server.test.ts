@@ -8,7 +8,7 @@ let base = ''
 let privacy = ''
 
 beforeAll(async () => {
-  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
+  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true, testRoutes: true })
   base = `http://127.0.0.1:${(s.http.address() as AddressInfo).port}`
   privacy = `http://127.0.0.1:${(s.privacy.address() as AddressInfo).port}`
 })

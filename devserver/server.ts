@@ -12,6 +12,8 @@ export interface ServerOptions {
   /** Origins allowed to call the API from a browser; loopback origins by default. */
   allowOrigin?: (origin: string) => boolean
   quiet?: boolean
+  /** The test-only routes; by default as MORVANE_TEST_ROUTES says ("1" switches them on). */
+  testRoutes?: boolean
 }
 
 export interface RunningServer {
@@ -44,7 +46,7 @@ function isRaw(r: unknown): r is RawReply {
 }
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
-  const api = new Api()
+  const api = new Api({ testRoutes: opts.testRoutes, quiet: opts.quiet })
   await loadModules(api)
   const host = opts.host ?? '127.0.0.1'
   const allow = opts.allowOrigin ?? loopbackOrigin
@@ -63,7 +65,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return
     }
     const url = new URL(req.url ?? '/', 'http://x')
-    if (url.pathname === '/__reset' && req.method === 'POST') {
+    if (url.pathname === '/__reset' && req.method === 'POST' && api.testRoutes) {
       api.reset()
       send(res, 200, 'application/json', JSON.stringify({ code: 200, msg: 'reset' }))
       return

@@ -21,7 +21,7 @@ export function useTestServer(): TestServer {
   let base = ''
 
   beforeAll(async () => {
-    s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
+    s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true, testRoutes: true })
     base = `http://127.0.0.1:${(s.http.address() as AddressInfo).port}`
   })
   afterAll(() => s.close())

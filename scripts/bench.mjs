@@ -30,7 +30,8 @@ for (const [src, m] of Object.entries(manifest)) {
 }
 const allJs = readdirSync(`${OUT}/assets`).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(`assets/${f}`), 0)
 
-const env = { ...process.env, API_PORT: String(API), PRIVACY_PORT: String(PRIV), PUBLIC_BASE: `http://127.0.0.1:${API}` }
+// The bench signs in with a seeded test user, so it needs the test routes.
+const env = { ...process.env, API_PORT: String(API), PRIVACY_PORT: String(PRIV), PUBLIC_BASE: `http://127.0.0.1:${API}`, MORVANE_TEST_ROUTES: '1' }
 // Each in a process group of its own, so stopping it also stops what npx started.
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore', detached: true })
 const preview = spawn('npx', ['vite', 'preview', '--port', String(APP), '--strictPort', '--outDir', OUT], { stdio: 'ignore', detached: true })

@@ -3,6 +3,8 @@
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# The stand-in server's test-only routes are there only for test runs.
+export MORVANE_TEST_ROUTES=1
 bash scripts/ensure-browser.sh
 failed_steps=0
 run() { echo "== $*"; "$@" || failed_steps=$((failed_steps + 1)); }

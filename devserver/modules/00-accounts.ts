@@ -1,5 +1,5 @@
-// Users and the tokens that sign them in. Seeded users have fixed test tokens so a test
-// can sign in before any login page is used; logins issue random tokens.
+// Users and the tokens that sign them in. With the test routes on, seeded users have fixed
+// test tokens so a test can sign in before any login page is used; logins issue random tokens.
 import { randomBytes } from 'node:crypto'
 import { ok, fail, type Api, type User } from '../core.ts'
 import { pic } from './01-files.ts'
@@ -71,7 +71,7 @@ export default function accounts(api: Api) {
     merchantTokens.clear()
     nextUserId = 10
     for (const u of seedUsers()) users.set(u.userId, u)
-    for (const [id, t] of Object.entries(TEST_TOKENS)) tokens.set(t, Number(id))
+    if (api.testRoutes) for (const [id, t] of Object.entries(TEST_TOKENS)) tokens.set(t, Number(id))
   })
   api.resolveUser = (token) => {
     const id = tokens.get(token)

@@ -8,7 +8,7 @@ let s: RunningServer
 let port = 0
 
 beforeAll(async () => {
-  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
+  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true, testRoutes: true })
   port = (s.http.address() as AddressInfo).port
 })
 afterAll(() => s.close())

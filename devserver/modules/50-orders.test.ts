@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { U1, U2, useTestServer } from '../test-server.ts'
 import { issueAppleIdentityToken, verifyAppleIdentityToken } from './50-orders.ts'
 
@@ -39,6 +39,29 @@ describe('phone and SMS code login', () => {
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) await call(`/kitchen/login?phoneNumber=13712345678&code=${wrong}`)
     expect((await call(`/kitchen/login?phoneNumber=13712345678&code=${code}`)).msg).toBe('验证码已失效，请重新获取')
+  })
+
+  it('sends one code a minute and ten a day to a number, as a gateway would', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const start = new Date('2027-01-01T08:00:00Z').getTime()
+      vi.setSystemTime(start)
+      const send = async () => (await call('/kitchen/login/getVerification/13611112222')).msg
+      expect(await send()).toBe('验证码已发送')
+      expect(await send()).toBe('发送过于频繁，请稍后再试')
+      // another number is not held back by this one
+      expect((await call('/kitchen/login/getVerification/13611113333')).code).toBe(200)
+      for (let i = 1; i < 10; i++) {
+        vi.setSystemTime(start + i * 61_000)
+        expect(await send()).toBe('验证码已发送')
+      }
+      vi.setSystemTime(start + 11 * 61_000)
+      expect(await send()).toBe('发送过于频繁，请稍后再试')
+      vi.setSystemTime(start + 24 * 3600_000 + 1000)
+      expect(await send()).toBe('验证码已发送')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each(['12345678901', '1381234567', 'abc'])('sends no code to %s', async (phone) => {

@@ -23,6 +23,27 @@ interface SmsCode {
 const CODE_TTL = 5 * MINUTE
 const MAX_TRIES = 5
 const smsCodes = new Map<string, SmsCode>()
+// Sending is limited per number as an SMS gateway limits it: one code a minute, ten a day.
+export const SMS_INTERVAL = MINUTE
+export const SMS_PER_DAY = 10
+const DAY = 24 * 60 * MINUTE
+const smsSent = new Map<string, number[]>()
+export const SMS_TOO_OFTEN = '发送过于频繁，请稍后再试'
+
+/** Counts a send to the number; false when the number has had its share. */
+function maySend(phone: string, now: number): boolean {
+  const times = (smsSent.get(phone) ?? []).filter((t) => now - t < DAY)
+  smsSent.set(phone, times)
+  if (times.length >= SMS_PER_DAY) return false
+  if (times.length && now - times[times.length - 1] < SMS_INTERVAL) return false
+  times.push(now)
+  return true
+}
+
+/** The number as an SMS gateway's log shows it, without the middle digits. */
+function maskedPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -373,16 +394,23 @@ function seedOrders(now: number): void {
 export default function ordersModule(api: Api) {
   api.onReset(() => {
     smsCodes.clear()
+    smsSent.clear()
     usedWxCodes.clear()
     linked.clear()
     seedOrders(Date.now())
   })
 
-  // SMS codes. The code is never written to a log; tests read it from the test route.
+  // SMS codes. No SMS leaves this machine: like a development SMS gateway, the stand-in
+  // prints what it would have sent on its own console for the person trying the app (the
+  // app never sees or logs the code); tests read it from their route.
   api.get('/kitchen/login/getVerification/:phone', (ctx) => {
     const phone = ctx.params.phone
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
-    smsCodes.set(phone, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expires: Date.now() + CODE_TTL, tries: 0 })
+    const now = Date.now()
+    if (!maySend(phone, now)) return fail(SMS_TOO_OFTEN)
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    smsCodes.set(phone, { code, expires: now + CODE_TTL, tries: 0 })
+    api.say(`[sms gateway] code for ${maskedPhone(phone)}: ${code} (valid 5 minutes)`)
     return ok(undefined, { msg: '验证码已发送' })
   })
   api.get('/__test/sms/:phone', (ctx) => {
