@@ -99,6 +99,9 @@ const RECIPES: [string, string, '1' | '0' | undefined, number][] = [
   ['小米南瓜粥', '203', '0', 1766],
 ]
 
+/** The main ingredient of each seeded recipe. */
+const MAIN: Record<string, string> = { 红烧肉: '五花肉', 番茄炒蛋: '番茄', 可乐鸡翅: '鸡翅中', 鱼香肉丝: '猪里脊', 糖醋排骨: '猪小排', 蒜蓉西兰花: '西兰花', 青椒土豆丝: '土豆', 麻婆豆腐: '嫩豆腐', 地三鲜: '茄子', 清炒时蔬: '菜心', 水煮牛肉: '牛里脊', 剁椒鱼头: '鳙鱼头', 牛肉炖土豆: '牛腩', 白切鸡: '三黄鸡', 锅包肉: '猪里脊', 玉米排骨汤: '猪排骨', 酸汤肥牛: '肥牛卷', 西红柿牛腩面: '牛腩', 葱油拌面: '细面', 皮蛋瘦肉粥: '大米', 戚风蛋糕: '低筋面粉', 全麦面包: '全麦粉', 芒果西米露: '芒果', 双皮奶: '水牛奶', 凉拌黄瓜: '黄瓜', 牛油果鸡胸沙拉: '鸡胸肉', 鸡蛋灌饼: '面粉', 小米南瓜粥: '小米' }
+
 const CLIPS = ['clip-1.webm', 'clip-2.webm', 'clip-3.webm', 'clip-4.webm', 'clip-5.webm']
 
 function steps(name: string): string {
@@ -121,7 +124,7 @@ function buildRecipes(): Recipe[] {
       seeNum,
       createTime: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
       foodDetail: [
-        { name: name.slice(0, 2), weight: `${200 + i * 10}克` },
+        { name: MAIN[name] ?? name, weight: `${200 + i * 10}克` },
         { name: '食用油', weight: '适量' },
         { name: '盐', weight: '3克' },
         { name: '生抽', weight: '1勺' },

@@ -197,7 +197,7 @@ test.describe('recipe details', () => {
     const d = front(page)
     await expect(d.locator('.name')).toHaveText('红烧肉')
     await expect(d.locator('.ingredients .row')).toHaveCount(4)
-    await expect(d.locator('.ingredients .row').first()).toHaveText(/红烧\s*200克/)
+    await expect(d.locator('.ingredients .row').first()).toHaveText(/五花肉\s*200克/)
     await expect(d.locator('.rich-steps img').first()).toBeVisible()
     await expect(d.locator('.rich-steps [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as any).__recipeXss)).toBeUndefined()
