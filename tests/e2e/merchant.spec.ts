@@ -348,3 +348,74 @@ test.describe('the application form', () => {
     expect(calls).toHaveLength(1)
   })
 })
+
+// ---- editing -------------------------------------------------------------------------------
+
+test.describe('application editing', () => {
+  test('a rejected merchant edits from the details: categories kept, the tick asked for, and the new details under review', async ({ page, request }) => {
+    await boot(page, { storage: await merchantStorage(request, 3), route: '/pages/merchantIn/mIn-details' })
+    await expect(front(page).getByTestId('status-band')).toHaveText('审核驳回')
+    await titleButton(page, '编辑').click()
+    await expectRoute(page, 'pages/merchantIn/merchant-edit')
+    await expect(level2(page, '蛋糕甜品')).toHaveAttribute('aria-pressed', 'true')
+    await front(page).getByRole('button', { name: '选好了' }).click()
+    await expectRoute(page, 'pages/merchantIn/edit-open')
+
+    await expect(front(page).getByPlaceholder('请输入店铺名称')).toHaveValue('甜心烘焙工坊 & 茶点')
+    await expect(slot(page, 'enviroPic').getByTestId('photo')).toHaveCount(2)
+    await expect(slot(page, 'legalCardPic').getByTestId('photo')).toHaveCount(1)
+    await expect(front(page).getByLabel('银行名称')).toHaveValue('招商银行')
+    await slot(page, 'enviroPic').getByRole('button', { name: '删除图片' }).first().click()
+    await uploadTo(page, 'businessLicensePic', 'license-wang')
+    await snap(page, 'merchant-edit-form')
+
+    let puts = 0
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/kitchen/shopApply')) puts++
+    })
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请勾选已阅读并同意《外卖开店说明》')).toBeVisible()
+    expect(puts).toBe(0)
+
+    await front(page).getByRole('checkbox', { name: '同意外卖开店说明' }).click()
+    const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/kitchen/shopApply'))
+    await front(page).getByRole('button', { name: '提交' }).click()
+    const body = (await sent).postDataJSON()
+    await expect(toast(page, '编辑成功')).toBeVisible()
+    await expectRoute(page, 'pages/merchantIn/mIn-details')
+    // the page sends the record back as it was loaded; the server sets the review state
+    expect(body).toMatchObject({ status: 3, typeName: '蛋糕甜品', typeNameSide: '火锅', name: '甜心烘焙工坊 & 茶点' })
+    expect(body.enviroPic).toMatch(/^;\d+$/)
+    expect(body.businessLicensePic).toMatch(/^;\d+;\d+$/)
+    await expect(front(page).getByTestId('status-band')).toHaveText('审核中')
+    await expect(front(page).getByTestId('opinion')).toHaveCount(0)
+    await expect(front(page).getByTestId('group-enviroPic').locator('img')).toHaveCount(1)
+    // the earlier details, the category page and the form stay below
+    expect((await stack(page)).map((p) => p.route).slice(-4)).toEqual(['pages/merchantIn/mIn-details', 'pages/merchantIn/merchant-edit', 'pages/merchantIn/edit-open', 'pages/merchantIn/mIn-details'])
+  })
+
+  test('required fields come before the tick, and a refused edit shows its message', async ({ page, request }) => {
+    await boot(page, { storage: await merchantStorage(request, 1), route: '/pages/merchantIn/edit-open?typeId=x&typeIdSide=y&typeName=a&typeNameSide=b' })
+    await expect(slot(page, 'licencePic').getByTestId('photo')).toHaveCount(1)
+    await slot(page, 'licencePic').getByRole('button', { name: '删除图片' }).click()
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(slot(page, 'licencePic')).toContainText('许可证不能为空')
+    await expect(toast(page, '请勾选已阅读并同意《外卖开店说明》')).toHaveCount(0)
+    await uploadTo(page, 'licencePic', 'permit-wang')
+    await front(page).getByRole('checkbox', { name: '同意外卖开店说明' }).click()
+    // the route's made-up categories are not in the tree
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请选择两种店铺品类')).toBeVisible()
+    await expectRoute(page, 'pages/merchantIn/edit-open')
+  })
+
+  test('an approved application cannot be edited', async ({ page, request }) => {
+    const tree = (await api(request, '/kitchen/shopType/treeselect')).data
+    const q = new URLSearchParams({ typeId: tree[0].children[1].shopTypeId, typeIdSide: tree[2].children[2].shopTypeId, typeName: '粤菜', typeNameSide: '蛋糕甜品' })
+    await boot(page, { storage: await merchantStorage(request, 2), route: `/pages/merchantIn/edit-open?${q}` })
+    await expect(slot(page, 'doorPic').getByTestId('photo')).toHaveCount(1)
+    await front(page).getByRole('checkbox', { name: '同意外卖开店说明' }).click()
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '入驻申请已审核通过，不能修改')).toBeVisible()
+  })
+})
