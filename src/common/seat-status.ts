@@ -54,3 +54,6 @@ export function holdsCard(card: unknown): boolean {
   const num = (card as { cardNum?: unknown } | null | undefined)?.cardNum
   return num !== undefined && num !== null && String(num) !== ''
 }
+
+/** The ways to pay a bill: WeChat Pay, or the store-value card. */
+export type Payway = 'wx' | 'czk'
