@@ -18,6 +18,8 @@ async function api(request: APIRequestContext, path: string, body?: unknown, met
   return r.json()
 }
 
+const cardAt = async (request: APIRequestContext, shopId: number) => (await api(request, `/kitchen/StoreCardController/findCardByShopIdAndTel?tel=13800000001&shopId=${shopId}`)).data
+
 const mine = async (request: APIRequestContext) => (await api(request, '/kitchen/PerMakeSeat/findMyPerMakeOrder?pageNum=1&pageSize=100')).rows as any[]
 
 function countRequests(page: Page, method: string, path: string): () => number {
@@ -40,6 +42,7 @@ test.describe('my reservations', () => {
     await openList(page)
     await expect(cards(page)).toHaveCount(10)
     await snap(page, 'seat-my-order')
+    await cards(page).last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await expect(cards(page)).toHaveCount(12)
     const want: [string, string[]][] = [
@@ -64,7 +67,7 @@ test.describe('my reservations', () => {
     await expect(card(page, rows[1].id)).toContainText('人数：2人｜大厅')
     await expect(card(page, rows[1].id)).toContainText('套餐：无')
     await expect(card(page, rows[2].id)).toContainText('人数：11人｜雅致包厢')
-    await expect(card(page, rows[3].id)).toContainText('￥268')
+    await expect(card(page, rows[3].id)).toContainText(`￥${rows[3].orderMoney}`)
     await expect(card(page, rows[8].id).getByTestId('status')).toHaveClass(/grey/)
   })
 
@@ -73,13 +76,13 @@ test.describe('my reservations', () => {
     await openList(page)
     const c = card(page, waiting.id)
     await c.getByRole('button', { name: '取消' }).click()
-    await expect(page.locator('.van-dialog')).toContainText('您确定要取消订座吗？')
-    await page.locator('.van-dialog').getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('.van-dialog.mv-modal')).toContainText('您确定要取消订座吗？')
+    await page.locator('.van-dialog.mv-modal').getByRole('button', { name: '关闭' }).click()
     await expect(toast(page, '点击了关闭')).toBeVisible()
     await expect(c.getByTestId('status')).toHaveText('待商家确认')
 
     await c.getByRole('button', { name: '取消' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog.mv-modal').getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '取消预约成功')).toBeVisible()
     await expect(c.getByTestId('status')).toHaveText('取消预约')
     await c.getByRole('button', { name: '申请退款' }).click()
@@ -108,8 +111,11 @@ test.describe('my reservations', () => {
     await openList(page, { outcomes: { payment: 'success' } })
     await card(page, low.id).getByRole('button', { name: '去支付' }).click()
     await expect(sheet(page)).toBeVisible()
-    await expect(sheet(page)).toContainText('储值卡支付(余额：￥100)')
+    const held = await cardAt(request, 1)
+    expect(low.orderMoney).toBeGreaterThan(held.leftMoney)
+    await expect(sheet(page)).toContainText(`储值卡支付(余额：￥${held.leftMoney})`)
     await expect(sheet(page).getByTestId('card-veil')).toBeVisible()
+    await expect(sheet(page).getByRole('button', { name: '确定支付' })).toBeInViewport()
     await snap(page, 'seat-pay-sheet-veiled')
     await sheet(page).getByTestId('pay-card').click({ force: true })
     await expect(sheet(page).getByTestId('pay-wx')).toHaveAttribute('aria-checked', 'true')
@@ -125,7 +131,9 @@ test.describe('my reservations', () => {
     const debits = countRequests(page, 'PUT', '/kitchen/StoreCardDetailController/perMakeSeatReduceOrderMoney')
     await openList(page)
     await card(page, even.id).getByRole('button', { name: '去支付' }).click()
-    await expect(sheet(page)).toContainText('储值卡支付(余额：￥356)')
+    const held = await cardAt(request, 3)
+    expect(even.orderMoney).toBe(held.leftMoney)
+    await expect(sheet(page)).toContainText(`储值卡支付(余额：￥${held.leftMoney})`)
     await expect(sheet(page).getByTestId('card-veil')).toHaveCount(0)
     await sheet(page).getByTestId('pay-card').click()
     await expect(sheet(page).getByTestId('pay-card')).toHaveAttribute('aria-checked', 'true')
@@ -134,8 +142,7 @@ test.describe('my reservations', () => {
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(card(page, even.id).getByTestId('status')).toHaveText('预约成功')
     expect(debits()).toBe(1)
-    const cardNow = await api(request, '/kitchen/StoreCardController/findCardByShopIdAndTel?tel=13800000001&shopId=3')
-    expect(cardNow.data.leftMoney).toBe(0)
+    expect((await cardAt(request, 3)).leftMoney).toBe(0)
     expect((await simCalls(page)).filter((c) => c.service === 'payment')).toEqual([])
   })
 
@@ -178,6 +185,8 @@ test.describe('reservation details', () => {
     await expect(contents.locator('.md__row').first()).toHaveText(/麻婆豆腐\(1份\)\s*￥22/)
     await expect(front(page).getByRole('button', { name: '取消预约' })).toHaveCount(0)
     await snap(page, 'seat-my-order-details')
+    await page.setViewportSize({ width: 360, height: 780 })
+    await snap(page, 'seat-my-order-details-360')
 
     await front(page).getByRole('button', { name: '支付' }).click()
     await expect(sheet(page)).toBeVisible()
@@ -209,5 +218,24 @@ test.describe('reservation details', () => {
     await expect(toast(page, '退款申请已提交')).toBeVisible()
     await expect(front(page).getByTestId('status')).toHaveText('退款中')
     await expect(front(page).getByRole('button', { name: '申请退款' })).toHaveCount(0)
+  })
+
+  test('contents that do not parse and a card look-up without a record do not break the page', async ({ page, request }) => {
+    const billed = (await mine(request))[3]
+    await page.route(`**/kitchen/PerMakeSeat/${billed.id}`, async (r) => {
+      const res = await r.fetch()
+      const body = await res.json()
+      await r.fulfill({ json: { ...body, data: { ...body.data, foodPackageContent: '[{"name":' } } })
+    })
+    await page.route('**/kitchen/StoreCardController/findCardByShopIdAndTel*', (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: null } }))
+    await boot(page, { user: 1, route: `/${DETAILS}?id=${billed.id}`, outcomes: { payment: 'cancel' } })
+    await expect(front(page).getByTestId('package-contents')).toContainText('家宴套餐')
+    await expect(front(page).getByTestId('package-contents').locator('.md__row')).toHaveCount(0)
+    const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney'))
+    await front(page).getByRole('button', { name: '支付' }).click()
+    await prepared
+    await expect(sheet(page)).toBeHidden()
+    expect((await simCalls(page)).filter((c) => c.service === 'payment')).toHaveLength(1)
+    await expect(front(page).getByTestId('status')).toHaveText('待支付')
   })
 })

@@ -121,6 +121,8 @@ test.describe('booking page', () => {
     await expect(front(page).getByTestId('time-chips').getByRole('radio')).toHaveCount(7)
     await expect(room(page, '牡丹厅')).toContainText('已满')
     await snap(page, 'seat-booking')
+    await page.setViewportSize({ width: 360, height: 780 })
+    await snap(page, 'seat-booking-360')
 
     await chip(page, 'time-chips', '13:30').click()
     await chip(page, 'meal-chips', '晚餐').click()
@@ -202,7 +204,7 @@ test.describe('set meal and submission', () => {
     await snap(page, 'seat-submit')
 
     await stepped.getByRole('button', { name: '预约' }).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.locator('.van-dialog.mv-modal')
     const tomorrow = (await api(request, '/kitchen/shop/getById?id=1')).data.chooseSevenDays[1]
     await expect(dialog).toContainText(`您即将预约牡丹厅包厢于${tomorrow}日的午餐餐次，选购套餐为：尊享自选套餐。我们恭候您的光临！`)
     const created = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeat') && r.request().method() === 'POST')
@@ -246,7 +248,7 @@ test.describe('set meal and submission', () => {
     await fillBooker(page)
     await room(page, '玫瑰厅').getByRole('button', { name: '选择' }).click()
     await front(page).getByTestId('combo').first().getByRole('button', { name: '预约' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '预约' }).click()
+    await page.locator('.van-dialog.mv-modal').getByRole('button', { name: '预约' }).click()
     await expectRoute(page, MY)
     await expect(toast(page, '支付服务繁忙')).toHaveCount(0)
     expect((await simCalls(page)).filter((c) => c.service === 'payment')).toEqual([])
@@ -267,12 +269,12 @@ test.describe('set meal and submission', () => {
 
     const row = front(page).getByTestId('combo').first()
     await row.getByRole('button', { name: '预约' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
+    await page.locator('.van-dialog.mv-modal').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog.mv-modal')).toBeHidden()
     await expect(row.getByRole('button', { name: '预约' })).not.toHaveClass(/cs__go--on/)
 
     await row.getByRole('button', { name: '预约' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '预约' }).dblclick()
+    await page.locator('.van-dialog.mv-modal').getByRole('button', { name: '预约' }).dblclick()
     await expectRoute(page, MY)
     expect(creates()).toBe(1)
     expect(prepares()).toBe(0)
