@@ -30,6 +30,15 @@ function countRequests(page: Page, method: string, path: string): () => number {
   return () => n
 }
 
+/** The person lets the simulated WeChat Pay succeed, and the payment platform's notice reaches the server. */
+async function paySucceeds(page: Page, request: APIRequestContext) {
+  const ask = page.locator('.mv-sim-outcome')
+  await expect(ask).toBeVisible()
+  const pay = (await simCalls(page)).filter((c) => c.service === 'payment').at(-1)!
+  expect((await api(request, '/__test/seat/notify', { prepayId: pay.args.orderInfo.prepayid })).code).toBe(200)
+  await ask.getByText('成功', { exact: true }).click()
+}
+
 async function openList(page: Page, opts: Parameters<typeof boot>[1] = {}) {
   await boot(page, { user: 1, route: `/${MY}`, ...opts })
   await expectRoute(page, MY)
@@ -94,10 +103,11 @@ test.describe('my reservations', () => {
   test('a deposit paid by WeChat Pay becomes "待商家确认"; the card is never asked for', async ({ page, request }) => {
     const first = (await mine(request))[0]
     const lookups = countRequests(page, 'GET', '/kitchen/StoreCardController/findCardByShopIdAndTel')
-    await openList(page, { outcomes: { payment: 'success' } })
+    await openList(page, { outcomes: { payment: 'ask' } })
     const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePay'))
     await card(page, first.id).getByRole('button', { name: '去支付' }).click()
     const prep = await (await prepared).json()
+    await paySucceeds(page, request)
     await expect(card(page, first.id).getByTestId('status')).toHaveText('待商家确认')
     expect((await prepared).request().postDataJSON()).toEqual({ id: first.id })
     const pay = (await simCalls(page)).filter((c) => c.service === 'payment')
@@ -108,7 +118,7 @@ test.describe('my reservations', () => {
 
   test('a bill above the card balance veils the card row; WeChat Pay still pays the rest', async ({ page, request }) => {
     const low = (await mine(request))[3]
-    await openList(page, { outcomes: { payment: 'success' } })
+    await openList(page, { outcomes: { payment: 'ask' } })
     await card(page, low.id).getByRole('button', { name: '去支付' }).click()
     await expect(sheet(page)).toBeVisible()
     const held = await cardAt(request, 1)
@@ -123,6 +133,7 @@ test.describe('my reservations', () => {
     const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney'))
     await sheet(page).getByRole('button', { name: '确定支付' }).click()
     await prepared
+    await paySucceeds(page, request)
     await expect(card(page, low.id).getByTestId('status')).toHaveText('预约成功')
   })
 
@@ -172,7 +183,7 @@ test.describe('reservation details', () => {
   test('a billed set meal with listed contents, its card-less WeChat payment and the shop\'s side', async ({ page, request }) => {
     const rows = await mine(request)
     const billed = rows[3]
-    await openList(page, { outcomes: { payment: 'success' } })
+    await openList(page, { outcomes: { payment: 'ask' } })
     await card(page, billed.id).click()
     await expectRoute(page, DETAILS)
     await expect(front(page).getByTestId('status')).toHaveText('待支付')
@@ -191,6 +202,7 @@ test.describe('reservation details', () => {
     await front(page).getByRole('button', { name: '支付' }).click()
     await expect(sheet(page)).toBeVisible()
     await sheet(page).getByRole('button', { name: '确定支付' }).click()
+    await paySucceeds(page, request)
     await expect(front(page).getByTestId('status')).toHaveText('预约成功')
     await expect(front(page)).toContainText('已支付')
     await expect(front(page).getByRole('button', { name: '支付' })).toHaveCount(0)
@@ -202,9 +214,10 @@ test.describe('reservation details', () => {
     expect((await api(request, '/__test/seat/shop', { id: waiting.id, action: 'bill', orderMoney: 128.5 })).data.status).toBe(3)
     const lookups = countRequests(page, 'GET', '/kitchen/StoreCardController/findCardByShopIdAndTel')
     const user = (await request.get(`${apiBase}/__test/user/1`).then((r) => r.json())).data
-    await boot(page, { storage: { token_key: user.token, userInfo_key: { ...user.user, phonenumber: '' } }, route: `/${DETAILS}?id=${waiting.id}`, outcomes: { payment: 'success' } })
+    await boot(page, { storage: { token_key: user.token, userInfo_key: { ...user.user, phonenumber: '' } }, route: `/${DETAILS}?id=${waiting.id}`, outcomes: { payment: 'ask' } })
     await expect(front(page).getByTestId('status')).toHaveText('待支付')
     await front(page).getByRole('button', { name: '支付' }).click()
+    await paySucceeds(page, request)
     await expect(front(page).getByTestId('status')).toHaveText('预约成功')
     expect(lookups()).toBe(0)
     await expect(sheet(page)).toBeHidden()
