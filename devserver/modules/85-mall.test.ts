@@ -76,7 +76,7 @@ describe('mall orders', () => {
   ])('refuses %s and creates nothing', async (_what, record) => {
     const res = await post('/kitchen/SelfMadeGoodOrder', U1, [await record()])
     expect(res.code).not.toBe(200)
-    expect((await get('/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=10&isPublish=&status=', U1)).total ?? 0).toBe(0)
+    expect((await get('/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=10&isPublish=&status=0', U1)).total).toBe(3)
   })
 
   it('prepares a payment only for the caller\'s unpaid orders', async () => {
@@ -101,5 +101,49 @@ describe('mall addresses', () => {
     expect((await post('/kitchen/SelfMadeGoodUserAddress/add', U1, { userName: '新', mobile: '13900000000', def: 1, latitude: 31.2, longitude: 121.4 })).code).toBe(200)
     const list = (await get('/kitchen/SelfMadeGoodUserAddress/myAddress', U1)).data
     expect(list.map((a: any) => a.userName)).toEqual(['新', '林小厨'])
+  })
+})
+
+describe('mall orders after the purchase', () => {
+  const list = async (q: string, token = U1) => get(`/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=50&${q}`, token)
+
+  it('lists the caller\'s orders by status and evaluation, in pages', async () => {
+    expect((await list('isPublish=&status=')).total).toBe(23)
+    expect((await list('isPublish=&status=', U2)).total).toBe(0)
+    expect((await list('isPublish=0&status=3')).total).toBe(4)
+    expect((await list('isPublish=&status=4')).total).toBe(7)
+    const p3 = await get('/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=3&pageSize=10&isPublish=&status=', U1)
+    expect(p3.rows).toHaveLength(3)
+  })
+
+  it('cancels only orders not yet done, asks a refund once for a paid cancelled order', async () => {
+    const rows = (await list('isPublish=&status=')).rows as any[]
+    const toShip = rows.find((r) => r.orderStatus === 1)
+    const done = rows.find((r) => r.orderStatus === 3)
+    const unpaidCancelled = rows.find((r) => r.orderStatus === 4 && !r.isPayMoney)
+    expect((await get(`/kitchen/SelfMadeGoodOrder/updateStatus?takeOutOrderId=${done.orderId}&status=4`, U1)).code).not.toBe(200)
+    expect((await get(`/kitchen/SelfMadeGoodOrder/updateStatus?takeOutOrderId=${toShip.orderId}&status=3`, U1)).code).not.toBe(200)
+    expect((await get(`/kitchen/SelfMadeGoodOrder/updateStatus?takeOutOrderId=${toShip.orderId}&status=4`, U2)).code).not.toBe(200)
+    expect((await get(`/kitchen/SelfMadeGoodOrder/updateStatus?takeOutOrderId=${toShip.orderId}&status=4`, U1)).code).toBe(200)
+    const refund = (id: number) => get(`/kitchen/SelfMadeGoodOrder/updateRefundStatus?takeOutOrderId=${id}&refundMoneyStatus=0`, U1)
+    expect((await refund(toShip.orderId)).code).toBe(200)
+    expect((await refund(toShip.orderId)).code).not.toBe(200)
+    expect((await refund(unpaidCancelled.orderId)).code).not.toBe(200)
+  })
+
+  it('takes one evaluation of a finished order, with its own pictures only', async () => {
+    const [row] = (await list('isPublish=0&status=3')).rows as any[]
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    form.append('fieldName', 'pics')
+    form.append('tableName', 'order_evaluation')
+    const up = (await request('POST', '/file/uploadKitchen', U1, undefined, form)).data
+    const body = { orderId: row.orderId, star: 4, text: '', pics: `${up.fileId};999999`, picUrls: `${up.url};http://evil.example/x.png` }
+    expect((await post('/kitchen/order/eval/publishSelfMadeGood', U2, body)).code).not.toBe(200)
+    expect((await post('/kitchen/order/eval/publishSelfMadeGood', U1, body)).code).toBe(200)
+    expect((await post('/kitchen/order/eval/publishSelfMadeGood', U1, body)).code).not.toBe(200)
+    const evals = (await get(`/kitchen/order/eval/getShopEvalList?shopId=${row.shopId}&filterType=0&evalType=4&foodId=`)).rows
+    expect(evals[0].picurlArr).toEqual([up.url])
+    expect((await list('isPublish=0&status=3')).total).toBe(3)
   })
 })

@@ -3,7 +3,7 @@
 // preparation. Every record of a user is answered to that user alone; orders are priced from
 // the server's own goods, never from what the app posts.
 import { fail, ok, page, requireUser, table, HttpError, type Api, type Ctx, type User } from '../core.ts'
-import { pic, seedPicture } from './01-files.ts'
+import { files, pic, seedPicture } from './01-files.ts'
 import { findShops, shopById, shops, type Shop } from './10-shops.ts'
 import { evaluations, nextEvaluationId } from './20-store.ts'
 import { prepay, serverTime } from './40-checkout.ts'
@@ -254,6 +254,61 @@ function takeCoupon(userId: Id, c: MallCoupon, dueInDays = c.days, cardStatus = 
   return held
 }
 
+// Status, refund status, paid, evaluated: user 1's orders in every state of the list.
+const ORDER_SEEDS: [number, number | null, number, number][] = [
+  ...Array.from({ length: 3 }, () => [0, null, 0, 0] as [number, number | null, number, number]),
+  ...Array.from({ length: 3 }, () => [1, null, 1, 0] as [number, number | null, number, number]),
+  ...Array.from({ length: 3 }, () => [2, null, 1, 0] as [number, number | null, number, number]),
+  ...Array.from({ length: 4 }, () => [3, null, 1, 0] as [number, number | null, number, number]),
+  ...Array.from({ length: 3 }, () => [3, null, 1, 1] as [number, number | null, number, number]),
+  [4, null, 1, 0],
+  [4, null, 1, 0],
+  [4, null, 0, 0],
+  [4, 0, 1, 0],
+  [4, 1, 1, 0],
+  [4, 2, 1, 0],
+  [4, 2, 1, 0],
+]
+
+function seedOrders(): void {
+  const addr = mallAddresses.find((a) => a.userId === 1)!
+  const now = Date.now()
+  ORDER_SEEDS.forEach(([status, refund, paid, published], i) => {
+    const shop = shops[(i * 5) % shops.length]
+    const list = goods.filter((g) => g.shopId === shop.id)
+    const lines = [list[i % list.length], list[(i + 2) % list.length]].map((g, k) => ({ id: 0, goodId: g.id, goodNum: k + 1, money: g.price, selfMadeGood: goodRecord(g) }))
+    const goodsCents = lines.reduce((sum, l) => sum + cents(l.money) * l.goodNum, 0)
+    mallOrders.push({
+      id: nextOrderId++,
+      userId: 1,
+      shopId: shop.id,
+      shop: { name: shop.name },
+      address: addr.address + addr.addressNum,
+      addressId: addr.id,
+      addressLatitude: addr.latitude,
+      addressLongitude: addr.longitude,
+      addressName: addr.userName,
+      addressSex: addr.sex,
+      addressTel: addr.mobile,
+      couponId: null,
+      couponReduce: '',
+      remarks: i % 4 === 0 ? '请尽快发货' : '',
+      userCars: lines,
+      goodsAmount: amount(goodsCents),
+      orderAmountTotal: amount(goodsCents),
+      productAmountTotal: amount(goodsCents),
+      reduceMoney: '',
+      status,
+      isPayMoney: paid,
+      refundMoneyStatus: refund,
+      isPublish: published,
+      createTime: serverTime(now - (i + 1) * 7200_000),
+      payTime: paid ? serverTime(now - (i + 1) * 7000_000) : null,
+      prepayId: null,
+    })
+  })
+}
+
 function seed(): void {
   goodTypes.splice(0, goodTypes.length, ...TYPES.map((name, i) => ({ id: i + 1, name, url: pic('food', `mall-type-${name}`) })))
   goods.splice(0, goods.length, ...buildGoods())
@@ -303,6 +358,7 @@ function seed(): void {
     def: 1,
     location: { longitude: ['121', '45'], latitude: ['31', '22'] },
   })
+  seedOrders()
 }
 
 // ---- records as the app reads them --------------------------------------------------------
@@ -567,6 +623,75 @@ export function markMallPaid(prepayId: string): Id[] {
   return paid.map((o) => o.id)
 }
 
+/** One row of the mall orders list. */
+function orderRow(o: MallOrder) {
+  const s = shopById(o.shopId)
+  return {
+    orderId: o.id,
+    shopId: o.shopId,
+    shopName: s?.name ?? o.shop.name,
+    shopImgUrl: s?.shopImgUrl ?? '',
+    orderStatus: o.status,
+    refundMoneyStatus: o.refundMoneyStatus,
+    isPayMoney: o.isPayMoney,
+    isPublish: o.isPublish,
+    orderAmountTotal: o.orderAmountTotal,
+    createTime: o.createTime,
+    historyUserCars: o.userCars.map((l) => ({ ...l })),
+  }
+}
+
+function myOrders(userId: Id, q: Record<string, string>): MallOrder[] {
+  const status = q.status ?? ''
+  const published = q.isPublish ?? ''
+  return mallOrders
+    .filter((o) => o.userId === userId)
+    .filter((o) => status === '' || String(o.status) === status)
+    .filter((o) => published === '' || String(o.isPublish) === published)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
+function ownOrder(userId: Id, id: unknown): MallOrder {
+  const o = mallOrders.find((x) => String(x.id) === String(id ?? '') && x.userId === userId)
+  if (!o) throw new HttpError(fail('订单不存在'))
+  return o
+}
+
+/** Evaluation pictures are files this server keeps; anything else is left out. */
+function ownPictures(ids: unknown, urls: unknown): string[] {
+  const idList = String(ids ?? '').split(';').filter(Boolean)
+  const urlList = String(urls ?? '').split(';').filter(Boolean)
+  return idList.flatMap((id, i) => {
+    const f = files.get(Number(id))
+    return f && f.url === urlList[i] ? [f.url] : []
+  }).slice(0, 5)
+}
+
+function publishEvaluation(user: User, body: any) {
+  const o = ownOrder(user.userId, body?.orderId)
+  if (o.status !== 3) return fail('订单未完成，暂不能评价')
+  if (o.isPublish) return fail('该订单已评价')
+  const star = Number(body?.star)
+  if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请选择评分')
+  const text = typeof body?.text === 'string' ? body.text.slice(0, 200) : ''
+  evaluations.push({
+    id: nextEvaluationId(),
+    shopId: o.shopId,
+    foodId: null,
+    orderId: o.id,
+    userId: user.userId,
+    userName: user.nickName,
+    headerUrl: user.avatar,
+    createTime: serverTime(Date.now()),
+    star,
+    text,
+    picurlArr: ownPictures(body?.pics, body?.picUrls),
+    evalType: '4',
+  })
+  o.isPublish = 1
+  return ok()
+}
+
 // ---- routes -----------------------------------------------------------------------------
 
 const GOOD_SORTS: Record<string, (a: MallGood, b: MallGood) => number> = {
@@ -723,4 +848,43 @@ export default function mallModule(api: Api) {
   // Orders and their payment.
   api.post('/kitchen/SelfMadeGoodOrder', (ctx) => createOrders(requireUser(ctx), ctx.body))
   api.post('/kitchen/SelfMadeGoodOrderPay/beforePay', (ctx) => preparePayment(requireUser(ctx), ctx.body))
+  // Stand-in for the payment platform's notice of a paid prepayment.
+  api.post('/__test/mall/notify', (ctx) => {
+    const paid = markMallPaid(String(ctx.body?.prepayId ?? ''))
+    return paid.length ? ok(paid) : fail('没有待支付的订单', 404)
+  })
+
+  api.get('/kitchen/SelfMadeGoodOrder/findMyOrderList', (ctx) => page(myOrders(requireUser(ctx).userId, ctx.query).map(orderRow), ctx.query))
+
+  api.get('/kitchen/SelfMadeGoodOrder/:id', (ctx) => {
+    const o = ownOrder(requireUser(ctx).userId, ctx.params.id)
+    const rec = orderRecord(o)
+    return ok({ SelfMadeGoodOrder: { ...rec, userCars: undefined }, shop: { ...o.shop }, userCars: rec.userCars })
+  })
+
+  // The app only cancels (4) an order not yet done; a refund is asked once, for a paid cancelled order.
+  api.get('/kitchen/SelfMadeGoodOrder/updateStatus', (ctx) => {
+    const o = ownOrder(requireUser(ctx).userId, ctx.query.takeOutOrderId)
+    if (ctx.query.status !== '4') return fail('不支持的订单状态')
+    if (![0, 1, 2].includes(o.status)) return fail('当前订单不能取消')
+    o.status = 4
+    return ok()
+  })
+  api.get('/kitchen/SelfMadeGoodOrder/updateRefundStatus', (ctx) => {
+    const o = ownOrder(requireUser(ctx).userId, ctx.query.takeOutOrderId)
+    if (ctx.query.refundMoneyStatus !== '0') return fail('不支持的退款状态')
+    if (o.status !== 4 || !o.isPayMoney || o.refundMoneyStatus !== null) return fail('当前订单不能申请退款')
+    o.refundMoneyStatus = 0
+    return ok()
+  })
+  api.get('/kitchen/SelfMadeGoodUserCar/againOrder', (ctx) => {
+    const user = requireUser(ctx)
+    const o = ownOrder(user.userId, ctx.query.orderId)
+    for (const l of o.userCars) {
+      const g = goodById(l.goodId)
+      if (g && withinStock(g, l.goodNum)) addToCart(user.userId, g, l.goodNum)
+    }
+    return ok()
+  })
+  api.post('/kitchen/order/eval/publishSelfMadeGood', (ctx) => publishEvaluation(requireUser(ctx), ctx.body))
 }

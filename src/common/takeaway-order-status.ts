@@ -31,7 +31,7 @@ export const ACTION_TEXT: Record<CardAction, string> = {
 }
 
 /** A refund status of none is a missing or null value (or an empty text). */
-function refundOf(v: TakeawayOrderRow['refundMoneyStatus']): number | null {
+export function refundOf(v: TakeawayOrderRow['refundMoneyStatus']): number | null {
   if (v === null || v === undefined || v === '') return null
   const n = Number(v)
   return Number.isFinite(n) ? n : null
