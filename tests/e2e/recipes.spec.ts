@@ -321,6 +321,27 @@ test.describe('pregnancy and baby food', () => {
     ])
   })
 
+  test('a late reply of an earlier chip never replaces the rows of the chip chosen after it', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/kitchen/MotherBabyFood/list?*', async (r) => {
+      const q = new URL(r.request().url()).searchParams
+      if (q.get('foodType') === '1' && q.get('motherBabyType') === '2') await held
+      return r.fallback()
+    })
+    await boot(page, { user: 1, route: '/pages/pregnancyFood/pregnancy-food' })
+    const p = front(page)
+    await p.getByRole('tab', { name: '母婴小知识' }).click()
+    const tips = p.locator('.mb-tips .card')
+    await expect(tips).toHaveCount(10)
+    await p.locator('.chip', { hasText: '备孕期' }).click()
+    await p.locator('.chip', { hasText: '孕中期' }).click()
+    await expect(tips.locator('.name')).toHaveText(['孕期能吃螃蟹吗', '辅食添加的顺序', '备孕男性需要注意什么'])
+    release()
+    await page.waitForTimeout(300)
+    await expect(tips.locator('.name')).toHaveText(['孕期能吃螃蟹吗', '辅食添加的顺序', '备孕男性需要注意什么'])
+  })
+
   test('a tip: rich text only, both toggles; a thumbs-up then the own back arrow reloads the tips', async ({ page }) => {
     const lists = requestsTo(page, '/kitchen/MotherBabyFood/list')
     await boot(page, { user: 1, route: '/pages/pregnancyFood/pregnancy-food' })
