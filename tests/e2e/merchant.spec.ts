@@ -419,3 +419,29 @@ test.describe('application editing', () => {
     await expect(toast(page, '入驻申请已审核通过，不能修改')).toBeVisible()
   })
 })
+
+test.describe('at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  // Nothing scrolls sideways: the page and every scroll area are as wide as their content.
+  const fits = async (page: Page) =>
+    front(page).evaluate((el) =>
+      [el, ...el.querySelectorAll<HTMLElement>('*')]
+        .filter((e) => e === el || ['auto', 'scroll'].includes(getComputedStyle(e).overflowX))
+        .every((e) => e.scrollWidth <= e.clientWidth + 1),
+    )
+
+  test('the form, the category choice and the details fit without a cut', async ({ page, request }) => {
+    await boot(page, { storage: await merchantStorage(request, 3), outcomes: FORM_OUTCOMES, route: '/pages/merchantIn/mIn-details' })
+    await expect(front(page).getByTestId('group-bankPic').locator('img')).toHaveCount(1)
+    expect(await fits(page)).toBe(true)
+    await snap(page, 'merchant-details-360')
+    await titleButton(page, '编辑').click()
+    await expect(level2(page, '蛋糕甜品')).toBeVisible()
+    expect(await fits(page)).toBe(true)
+    await front(page).getByRole('button', { name: '选好了' }).click()
+    await expect(slot(page, 'bankPic').getByTestId('photo')).toHaveCount(1)
+    expect(await fits(page)).toBe(true)
+    await snap(page, 'merchant-edit-360')
+  })
+})
