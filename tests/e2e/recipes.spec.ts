@@ -297,8 +297,17 @@ test.describe('pregnancy and baby food', () => {
     await expect(tips.nth(2).locator('.zan')).not.toHaveClass(/on/)
     await snap(page, 'pregnancy-tips')
 
-    // Swiping back to the first pane selects its tab.
-    await p.locator('.swiper').evaluate((el) => el.scrollTo({ left: 0 }))
+    // A finger swiping back to the first pane selects its tab.
+    const box = (await p.locator('.swiper').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const y = Math.round(box.y + 200)
+    const from = Math.round(box.x + box.width * 0.15)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + Math.round((box.width * 0.7 * i) / 10), y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => swiperLeft(page)).toBe(0)
     await expect(p.getByRole('tab', { name: '母婴食谱' })).toHaveAttribute('aria-selected', 'true')
 
     // The tips pane pages without the recipes.
