@@ -77,10 +77,17 @@ test.describe('recipes home and the recipe bar', () => {
     await expectRoute(page, 'pages/tabBar/home/home')
   })
 
-  test('a banner asks a guest to log in and does nothing for a user', async ({ page }) => {
+  test('a banner asks a guest to log in', async ({ page }) => {
     await boot(page, { route: '/pages/hotRecipes/hot-recipes' })
     await front(page).locator('.swiper .slide').first().click()
     await expectRoute(page, 'pages/login/login')
+  })
+
+  test('a banner does nothing for a logged-in user', async ({ page }) => {
+    await boot(page, { user: 1, route: '/pages/hotRecipes/hot-recipes' })
+    await front(page).locator('.swiper .slide').first().click()
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'pages/hotRecipes/hot-recipes')
   })
 
   test('the banner area keeps its loading picture when the banners cannot be fetched', async ({ page }) => {
