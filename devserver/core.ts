@@ -4,6 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { WebSocket } from 'ws'
 import Busboy from 'busboy'
 
+export { payments, type PaidHandler, type Prepayment } from './payments.ts'
+
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined }
 export type Reply = Record<string, unknown>
 
@@ -53,11 +55,12 @@ export interface RawReply {
   body: Buffer | string
   /** Writes the body itself, a piece at a time (a paced download); `body` is then unused. */
   stream?: (res: ServerResponse) => void
+  /** Further reply headers (byte ranges, caching, a streamed body's length). */
   headers?: Record<string, string>
 }
 
-export function raw(type: string, body: Buffer | string, status = 200): RawReply {
-  return { raw: true, status, type, body }
+export function raw(type: string, body: Buffer | string, status = 200, headers?: Record<string, string>): RawReply {
+  return { raw: true, status, type, body, ...(headers ? { headers } : {}) }
 }
 
 interface Route {
@@ -83,8 +86,12 @@ export const ok = (data?: unknown, extra: Reply = {}): Reply => ({ code: 200, ms
 export const table = (rows: unknown[], total = rows.length): Reply => ({ code: 200, msg: '查询成功', rows, total })
 export const fail = (msg: string, code = 500): Reply => ({ code, msg })
 
-/** A page of a list, as the paged queries ask for it. */
+/**
+ * A page of a list, as the paged queries ask for it. A call that sends no page size gets
+ * every row, as the real server answers its unpaged callers.
+ */
 export function page<T>(list: T[], q: Record<string, string>, defaultSize = 10): Reply {
+  if (q.pageSize === undefined || q.pageSize === '') return table(list, list.length)
   const num = Math.max(1, Number(q.pageNum) || 1)
   const size = Math.max(1, Number(q.pageSize) || defaultSize)
   return table(list.slice((num - 1) * size, num * size), list.length)
@@ -220,7 +227,7 @@ export async function readBody(req: IncomingMessage): Promise<{ body: any; files
   }
 }
 
-export function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
-  res.writeHead(status, { 'Content-Type': type })
-  res.end(body)
+export function send(res: ServerResponse, status: number, type: string, body: Buffer | string, headers: Record<string, string> = {}, withBody = true): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...headers })
+  res.end(withBody ? body : undefined)
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
+import { page } from './core.ts'
 import { startServer, type RunningServer } from './server.ts'
 
 let s: RunningServer
@@ -53,5 +54,19 @@ describe('stand-in server', () => {
     const r = await fetch(`${base}/kitchen/nothing/here`)
     expect(r.status).toBe(404)
     expect(((await r.json()) as any).code).toBe(404)
+  })
+})
+
+describe('the paging helper', () => {
+  const rows = Array.from({ length: 25 }, (_, i) => i + 1)
+  it.each([
+    [{ pageNum: '2', pageSize: '10' }, rows.slice(10, 20)],
+    [{ pageNum: '3', pageSize: '10' }, rows.slice(20)],
+    [{ pageNum: '', pageSize: '5' }, rows.slice(0, 5)],
+    [{}, rows],
+    [{ pageNum: '2' }, rows],
+    [{ pageNum: '1', pageSize: '' }, rows],
+  ])('%o answers its rows, with the whole total', (q, want) => {
+    expect(page(rows, q as Record<string, string>)).toMatchObject({ code: 200, rows: want, total: 25 })
   })
 })

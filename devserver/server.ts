@@ -56,7 +56,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (origin && allow(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin)
       res.setHeader('Vary', 'Origin')
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Range')
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length')
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
     }
     if (req.method === 'OPTIONS') {
@@ -70,7 +71,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       send(res, 200, 'application/json', JSON.stringify({ code: 200, msg: 'reset' }))
       return
     }
-    const m = api.match(api.routes, url.pathname, req.method)
+    // HEAD is answered as GET without the body (players ask a video's size that way).
+    const head = req.method === 'HEAD'
+    const m = api.match(api.routes, url.pathname, head ? 'GET' : req.method)
     if (!m) {
       send(res, 404, 'application/json', JSON.stringify({ code: 404, msg: `没有找到 ${url.pathname}` }))
       return
@@ -82,7 +85,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const query: Record<string, string> = {}
       for (const [k, v] of url.searchParams) query[k] = v
       const ctx: Ctx = {
-        method: req.method ?? 'GET',
+        method: head ? 'GET' : (req.method ?? 'GET'),
         path: url.pathname,
         query,
         rawQuery: url.search.slice(1),
@@ -98,9 +101,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const out = await m.route.handler(ctx)
       if (isRaw(out) && out.stream) {
         res.writeHead(out.status, { 'Content-Type': out.type, ...(out.headers ?? {}) })
-        out.stream(res)
-      } else if (isRaw(out)) send(res, out.status, out.type, out.body)
-      else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(out))
+        if (head) res.end()
+        else out.stream(res)
+      } else if (isRaw(out)) send(res, out.status, out.type, out.body, out.headers, !head)
+      else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(out), {}, !head)
     } catch (err) {
       if (err instanceof HttpError) {
         send(res, 200, 'application/json; charset=utf-8', JSON.stringify(err.reply))

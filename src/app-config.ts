@@ -1,6 +1,7 @@
 // The app's configuration as the runtime reads it once at start: routes with their
 // windows, the tab bar, title-bar buttons, time-outs, the video page's sub-views and
 // the consent prompt. Pages change only their own title and button texts at run time.
+import { privacyAddress } from './platform/addresses'
 
 export type WindowKind = 'titleBar' | 'ownHeader'
 
@@ -181,7 +182,7 @@ export const videoPageSubViews = [
 
 /** The privacy policy page is plain HTTP on its own port of the server host. */
 export function privacyPolicyAddress(): string {
-  return import.meta.env.VITE_PRIVACY_ADDRESS || 'http://127.0.0.1:18088/index.html'
+  return privacyAddress
 }
 
 /** The merchant support line that "我的客服" of the application form dials. */

@@ -9,5 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_ADDRESS?: string
   readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_SIMULATE?: string
-  readonly VITE_SUPPORT_PHONE?: string
+  /** Browser-test builds only: the page may set the addresses before the app starts. */
+  readonly VITE_RUNTIME_ADDRESSES?: string
 }

@@ -1,8 +1,7 @@
 // The takeaway checkout: delivery addresses, platform red envelopes, quick note tags and
 // invoice titles per user, the checkout's cart read, order creation and the WeChat Pay
 // preparation. Every record belongs to one user and is only answered to that user.
-import { createHmac, randomBytes } from 'node:crypto'
-import { fail, ok, requireUser, table, HttpError, type Api, type Ctx } from '../core.ts'
+import { fail, ok, payments, requireUser, table, HttpError, type Api, type Ctx } from '../core.ts'
 import { shopById } from './10-shops.ts'
 import { cartLines, reductionFor, userCoupons, type CartLine, type HeldCoupon } from './20-store.ts'
 
@@ -105,11 +104,6 @@ const invoices: InvoiceTitle[] = []
 export const orders: TakeOutOrderRecord[] = []
 
 const next = { address: 1, remark: 1, invoice: 1, order: 7001 }
-
-// The stand-in merchant key signs prepayments; a fresh one per run, never written down.
-const PAY_KEY = randomBytes(32)
-const APP_ID = 'wx5f2c8a9d1e3b4c70'
-const PARTNER_ID = '1612345678'
 
 const DAY = 86_400_000
 
@@ -394,24 +388,25 @@ function clearShopCart(userId: Id, shopId: Id): void {
   lines.splice(0, lines.length)
 }
 
-/** The seven fields of a prepayment, signed with the stand-in merchant key. */
+/**
+ * The seven fields of a prepayment for these orders. The payment platform's notice marks
+ * those still waiting for it paid: they go on to be delivered.
+ */
 export function prepay(orderIds: Id[]) {
-  const prepayId = `wx${serverTime(Date.now()).replace(/\D/g, '')}${randomBytes(8).toString('hex')}`
-  const fields = {
-    appId: APP_ID,
-    partnerId: PARTNER_ID,
-    prepayId,
-    packageValue: 'Sign=WXPay',
-    nonceStr: randomBytes(16).toString('hex'),
-    timeStamp: String(Math.floor(Date.now() / 1000)),
-  }
-  const base = `appid=${fields.appId}&noncestr=${fields.nonceStr}&package=${fields.packageValue}&partnerid=${fields.partnerId}&prepayid=${fields.prepayId}&timestamp=${fields.timeStamp}`
-  const sign = createHmac('sha256', PAY_KEY).update(base).digest('hex').toUpperCase()
+  const prepared = payments.prepare('takeaway', (paidAt) => {
+    const paid = orders.filter((o) => orderIds.includes(o.id) && o.status === 0 && !o.isPay)
+    for (const o of paid) {
+      o.status = 1
+      o.isPay = 1
+      o.payTime = serverTime(paidAt)
+    }
+    return paid.map((o) => o.id)
+  })
   for (const id of orderIds) {
     const o = orders.find((x) => x.id === id)
-    if (o) o.prepayId = prepayId
+    if (o) o.prepayId = prepared.prepayId
   }
-  return { ...fields, sign }
+  return prepared
 }
 
 function prepareTakeOut(ctx: Ctx) {

@@ -458,20 +458,6 @@ export default function ordersModule(api: Api) {
     return ok({ identityToken: issueAppleIdentityToken(sub) })
   })
 
-  // The payment platform tells the server an order was paid; the app never does. Tests
-  // stand in for that notice once the simulated payment has succeeded.
-  api.post('/__test/wxpay/notify', (ctx) => {
-    const prepayId = String(ctx.body?.prepayId ?? '')
-    const paid = prepayId ? orders.filter((o) => o.prepayId === prepayId && o.status === 0 && !o.isPay) : []
-    if (!paid.length) return fail('没有待支付的订单', 404)
-    for (const o of paid) {
-      o.status = 1
-      o.isPay = 1
-      o.payTime = serverTime(Date.now())
-    }
-    return ok(paid.map((o) => o.id))
-  })
-
   // Orders.
   api.get('/kitchen/Order/findMyOrderList', (ctx) => {
     const user = requireUser(ctx)

@@ -1,5 +1,7 @@
+import { serverAddress } from '@/platform/addresses'
+
 /** The server's base address: scheme, host and port, no trailing slash. A build setting. */
-export const serverBaseAddress: string = (import.meta.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080').replace(/\/+$/, '')
+export const serverBaseAddress: string = serverAddress
 
 /** The chat socket lives on the same host and port as the API. */
 export function socketBaseAddress(): string {

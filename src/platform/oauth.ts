@@ -1,3 +1,4 @@
+import { serverAddress } from './addresses'
 import { httpRequest } from './http'
 import { record, simConfig, simEnabled, simulate } from './sim'
 
@@ -38,8 +39,7 @@ const SIM_APPLE_USER = 'apple-user-0001'
 // The simulated provider signs in at the stand-in server's Apple identity service, which
 // signs the identity token with its own key, so the login can check it like a real one.
 function simIdentityService(): string {
-  const base = (import.meta.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080').replace(/\/+$/, '')
-  return `${base}/__sim/apple/identity-token?sub=${encodeURIComponent(SIM_APPLE_USER)}`
+  return `${serverAddress}/__sim/apple/identity-token?sub=${encodeURIComponent(SIM_APPLE_USER)}`
 }
 
 async function simIdentityToken(): Promise<string> {

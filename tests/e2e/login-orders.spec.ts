@@ -385,17 +385,37 @@ test('a new customer logs in, orders, pays and finds the order on the orders tab
   const payment = (await simCalls(page)).find((c) => c.service === 'payment')
   expect(payment?.args.provider).toBe('wxpay')
 
-  // The server keeps the order unpaid until the payment platform tells it otherwise.
+  // The simulated wallet paid at the stand-in payment platform, whose notice marked the order
+  // paid before the orders tab asked for it.
   const mine = (await api(request, '/kitchen/Order/findMyOrderList?status=&pageNum=1&pageSize=10&isPublish=', token)).rows
   expect(mine).toHaveLength(1)
-  await expect(card(page, mine[0].orderId).getByTestId('order-status')).toHaveText('待支付')
-  await expect(card(page, mine[0].orderId)).toContainText('麻婆豆腐')
   expect(mine[0].historyUserCars.map((l: any) => [l.food.name, l.goodNum])).toEqual([['麻婆豆腐', 2]])
-  expect((await api(request, '/__test/wxpay/notify', '', { prepayId: payment!.args.orderInfo.prepayid })).code).toBe(200)
-  await tabBar(page, '首页').click()
-  await tabBar(page, '订单').click()
   await expect(card(page, mine[0].orderId).getByTestId('order-status')).toHaveText('待派送')
+  await expect(card(page, mine[0].orderId)).toContainText('麻婆豆腐')
   await expect(card(page, mine[0].orderId).getByRole('button')).toHaveText(['取消订单'])
+  await card(page, mine[0].orderId).click()
+  await expectRoute(page, 'pages/tabBar/order/order-details')
+  await expect(front(page).getByText('已支付')).toBeVisible()
+  await expect(front(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+  // The platform's notice comes once: played again, nothing is waiting for it.
+  expect((await api(request, '/__test/wxpay/notify', '', { prepayId: payment!.args.orderInfo.prepayid })).code).toBe(404)
+})
+
+test('a payment the platform refuses leaves the order unpaid', async ({ page, request }) => {
+  await boot(page, { user: 1, outcomes: { payment: 'success' } })
+  // The wallet is handed order info whose signature the platform did not make.
+  await page.route('**/kitchen/TakeOutOrderPay/beforePay', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    await r.fulfill({ response: res, json: { ...body, data: { ...body.data, sign: 'F'.repeat(64) } } })
+  })
+  await openOrders(page)
+  await card(page, 6001).click()
+  await expectRoute(page, 'pages/tabBar/order/order-details')
+  await front(page).getByRole('button', { name: '去支付' }).click()
+  await expectRoute(page, 'pages/tabBar/order/order')
+  await expect(card(page, 6001).getByTestId('order-status')).toHaveText('待支付')
+  expect((await api(request, '/kitchen/Order/6001', U1)).data.takeOutOrder).toMatchObject({ status: 0, isPay: 0 })
 })
 
 // ---- the orders tab ---------------------------------------------------------------------------
