@@ -528,11 +528,12 @@ test.describe('submitting and paying', () => {
     await page.locator('.mv-sim-outcome').getByText('成功').click()
     await expectRoute(page, ORDERS_TAB)
     expect(orderPosts).toHaveLength(1)
-    const unpaid = await request.get(`${apiBase}/kitchen/Order/findMyOrderList?status=0&pageNum=1&pageSize=50&isPublish=`, {
+    const mine = await request.get(`${apiBase}/kitchen/Order/findMyOrderList?status=&pageNum=1&pageSize=50&isPublish=`, {
       headers: { Authorization: `Bearer ${await tokenOf(request)}` },
     })
-    const rows = (await unpaid.json()).rows as { shopId: number; createTime: string; id: number }[]
-    expect(rows.filter((r) => r.id >= 7001)).toHaveLength(1)
+    const rows = (await mine.json()).rows as { orderStatus: number; id: number }[]
+    // One order, paid once by the one payment.
+    expect(rows.filter((r) => r.id >= 7001).map((r) => r.orderStatus)).toEqual([1])
   })
 
   test('a refused order keeps the form and its choices; the button comes back', async ({ page, request }) => {
