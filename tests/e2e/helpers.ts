@@ -1,7 +1,9 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test'
 import { ports } from '../../playwright.config'
 
+/** This worker's own stand-in server. */
 export const apiBase = `http://127.0.0.1:${ports.api}`
+export const privacyBase = `http://127.0.0.1:${ports.privacy}/index.html`
 
 export type Outcome = 'success' | 'fail' | 'cancel' | 'ask'
 
@@ -44,7 +46,9 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
     storage.userInfo_key = u.user
   }
   await page.addInitScript(
-    ({ storage, consent, sim }) => {
+    ({ storage, consent, sim, addresses }) => {
+      // One test build serves every worker: the page is told which stand-in server is its own.
+      ;(window as any).__MORVANE_ADDRESSES__ = addresses
       // Runs on every load of the document, so only the first one seeds the storage.
       if (!sessionStorage.getItem('__booted')) {
         sessionStorage.setItem('__booted', '1')
@@ -55,6 +59,7 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
     },
     {
       storage,
+      addresses: { server: apiBase, privacy: privacyBase },
       consent: opts.consent ?? true,
       sim: {
         enabled: opts.simulate ?? true,
