@@ -65,9 +65,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // Test files run side by side, each worker against its own stand-in server; the tests
-  // of one file run in order, since they share that server's state.
-  fullyParallel: false,
+  // Each worker runs against its own stand-in server, and every test puts that server back to
+  // its seed first, so any test may run in any worker, beside any other.
+  fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
