@@ -2,11 +2,11 @@
 // coupons, each user's mall cart, mall shipping addresses and mall orders with their payment
 // preparation. Every record of a user is answered to that user alone; orders are priced from
 // the server's own goods, never from what the app posts.
-import { fail, ok, page, requireUser, table, HttpError, type Api, type Ctx, type User } from '../core.ts'
+import { fail, ok, page, payments, requireUser, table, HttpError, type Api, type Ctx, type User } from '../core.ts'
 import { files, pic, seedPicture } from './01-files.ts'
 import { findShops, shopById, shops, type Shop } from './10-shops.ts'
 import { evaluations, nextEvaluationId } from './20-store.ts'
-import { prepay, serverTime } from './40-checkout.ts'
+import { serverTime } from './40-checkout.ts'
 
 type Id = number
 
@@ -607,7 +607,8 @@ function preparePayment(user: User, body: unknown) {
     if (o.status !== 0 || o.isPayMoney) return fail('订单已支付或已取消，无需支付')
     if (!picked.includes(o)) picked.push(o)
   }
-  const fields = prepay([])
+  // The payment platform's notice for this prepayment pays the picked orders.
+  const fields = payments.prepare('mall', () => markMallPaid(fields.prepayId))
   for (const o of picked) o.prepayId = fields.prepayId
   return ok(fields)
 }
