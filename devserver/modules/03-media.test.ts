@@ -14,9 +14,9 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const file = readFileSync(join(MEDIA_DIR, 'cooking-1.mp4'))
+const file = readFileSync(join(MEDIA_DIR, 'clip-1.webm'))
 const size = file.length
-const fetchVideo = (range?: string, method = 'GET') => fetch(`${base}/media/cooking-1.mp4`, { method, headers: range ? { Range: range } : {} })
+const fetchVideo = (range?: string, method = 'GET') => fetch(`${base}/media/clip-1.webm`, { method, headers: range ? { Range: range } : {} })
 
 describe('byte ranges of a media file', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('byte ranges of a media file', () => {
   it('answers the whole file with Accept-Ranges, and HEAD without a body', async () => {
     const r = await fetchVideo()
     expect(r.status).toBe(200)
-    expect(r.headers.get('content-type')).toBe('video/mp4')
+    expect(r.headers.get('content-type')).toBe('video/webm')
     expect(r.headers.get('accept-ranges')).toBe('bytes')
     expect(Buffer.from(await r.arrayBuffer()).equals(file)).toBe(true)
     const h = await fetchVideo(undefined, 'HEAD')
@@ -63,7 +63,7 @@ describe('byte ranges of a media file', () => {
     expect(r.headers.get('content-range')).toBe(`bytes */${size}`)
   })
 
-  it.each(['nope.mp4', '..%2Fmain.ts', '.hidden.mp4', 'cooking-1.exe', '%2E%2E%2Fmodules%2F03-media.ts'])('%s is not found', async (name) => {
+  it.each(['nope.mp4', '..%2Fmain.ts', '.hidden.mp4', 'clip-1.exe', '%2E%2E%2Fmodules%2F03-media.ts'])('%s is not found', async (name) => {
     expect((await fetch(`${base}/media/${name}`)).status).toBe(404)
   })
 })

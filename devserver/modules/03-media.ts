@@ -1,5 +1,6 @@
-// Video files of the cooking show and the recipes, served from devserver/media/ with byte
-// ranges, as a player asks for them: a player seeks by asking for the part it needs.
+// Video clips of the cooking show and the recipes and their stills, served from
+// devserver/media/ with byte ranges, as a player asks for them: it seeks by asking for the
+// part it needs.
 import { open, stat } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'

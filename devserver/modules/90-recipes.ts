@@ -1,21 +1,13 @@
 // Recipes (types, the type tree, lists, details, collections, comments) and the pregnancy and
 // baby food dictionary, entries, collections and thumbs-up, plus the committed video clips.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { fail, ok, page, raw, requireUser, table, type Api, type Ctx } from '../core.ts'
+import { fail, ok, page, raw, requireUser, table, type Api } from '../core.ts'
 import { dish } from './00-pictures.ts'
 import { pic, publicBase } from './01-files.ts'
 import { users } from './00-accounts.ts'
 import { banners, guestOrUser } from './10-shops.ts'
+// The committed clips (scripts/make-clips.sh) are served, with byte ranges, by the media module.
+import { mediaUrl } from './03-media.ts'
 
-const here = dirname(fileURLToPath(import.meta.url))
-/** The committed clips (scripts/make-clips.sh), served under /media/<name>. */
-export const MEDIA_DIR = join(here, '..', 'media')
-
-export function mediaUrl(name: string): string {
-  return `${publicBase()}/media/${name}`
-}
 
 // ---- recipes ----
 
@@ -268,15 +260,6 @@ function setOf(m: Map<number, Set<number>>, userId: number): Set<number> {
 
 // ---- clips ----
 
-function serveClip(ctx: Ctx) {
-  const name = ctx.params.name
-  // Only our own flat file names: nothing can reach outside the folder.
-  if (!/^[a-z0-9-]+\.(webm|jpg)$/.test(name)) return raw('text/plain', 'not found', 404)
-  const file = join(MEDIA_DIR, name)
-  if (!existsSync(file)) return raw('text/plain', 'not found', 404)
-  return raw(name.endsWith('.jpg') ? 'image/jpeg' : 'video/webm', readFileSync(file))
-}
-
 export default function recipesModule(api: Api) {
   api.onReset(() => {
     recipeTree.splice(0, recipeTree.length, ...buildTree())
@@ -309,7 +292,6 @@ export default function recipesModule(api: Api) {
     return raw('image/svg+xml; charset=utf-8', dish(name, 400, h))
   })
 
-  api.get('/media/:name', serveClip)
 
   // recipes
   api.get('/kitchen/foodMenuType/list', () => ok([...recipeTree, ...leafTypes()].filter((t) => GRID.includes(t.typeId)).map(({ children: _c, ...t }) => t)))
