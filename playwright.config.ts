@@ -78,6 +78,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    // Pages switch at once, as under the system's reduced-motion setting, so no test waits for
+    // a transition; tests of the transitions ask for motion themselves.
+    reducedMotion: 'reduce',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',

@@ -68,6 +68,70 @@ export const topPage = shallowRef<PageEntry | null>(null)
 
 let nextId = 1
 
+// ---- transitions ------------------------------------------------------------------------
+
+/** How a pushed page comes in: from the right as phones do, or fading in. */
+export type PushAnimation = 'slide-in-right' | 'fade-in' | 'none'
+/** How the top page goes on a back: out to the right as phones do, down, or fading out. */
+export type BackAnimation = 'slide-out-right' | 'slide-down' | 'fade-out' | 'none'
+
+export interface AnimationOptions<T extends string> {
+  animationType?: T
+  /** Milliseconds; 300 unless given. */
+  animationDuration?: number
+}
+
+export const DEFAULT_ANIMATION_MS = 300
+
+/** A transition under way: the page that moves, over the page that stays still beneath it. */
+export interface StackTransition {
+  type: Exclude<PushAnimation | BackAnimation, 'none'>
+  duration: number
+  moving: PageEntry
+  under: PageEntry | null
+  /** A back: the moving page is already closed and stays on screen only until the end. */
+  leaving: boolean
+}
+
+export const transition = shallowRef<StackTransition | null>(null)
+let transitionTimer: ReturnType<typeof setTimeout> | undefined
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+}
+
+function endTransition(): void {
+  clearTimeout(transitionTimer)
+  transitionTimer = undefined
+  transition.value = null
+}
+
+function startTransition(anim: AnimationOptions<PushAnimation | BackAnimation> | undefined, fallback: StackTransition['type'], moving: PageEntry, under: PageEntry | null, leaving: boolean): void {
+  endTransition()
+  const type = anim?.animationType ?? fallback
+  const d = Number(anim?.animationDuration ?? DEFAULT_ANIMATION_MS)
+  const duration = Number.isFinite(d) ? Math.min(Math.max(0, d), 2000) : DEFAULT_ANIMATION_MS
+  // People who asked their system for less motion get none.
+  if (type === 'none' || duration === 0 || reducedMotion()) return
+  transition.value = { type, duration, moving, under, leaving }
+  transitionTimer = setTimeout(endTransition, duration)
+}
+
+/** The pages the host keeps mounted: tab pages, the stack, and a page still leaving. */
+export function pagesOnScreen(): PageEntry[] {
+  const list = [...tabCache.values()]
+  for (const e of stack) if (!list.includes(e)) list.push(e)
+  const t = transition.value
+  if (t?.leaving && !list.includes(t.moving)) list.push(t.moving)
+  return list
+}
+
+/** Whether the host shows a page: the top one, and both pages of a transition. */
+export function onScreen(e: PageEntry): boolean {
+  const t = transition.value
+  return e === topPage.value || (!!t && (e === t.moving || e === t.under))
+}
+
 function emptyHooks(): Hooks {
   return { load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], pageScroll: [], titleButtonTap: [], backPress: [] }
 }
@@ -237,19 +301,22 @@ function caller(): string | undefined {
   return topPage.value?.route
 }
 
-export function navigateTo(url: string, query?: Record<string, unknown>): Promise<void> {
+export function navigateTo(url: string, query?: Record<string, unknown>, anim?: AnimationOptions<PushAnimation>): Promise<void> {
   const t = target(url, query, caller())
   return serial(async () => {
     if (isTabPage(t.route)) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
     const entry = await createEntry(t)
+    const under = topPage.value
     stack.push(entry)
     setTop()
+    startTransition(anim, 'slide-in-right', entry, under, false)
   })
 }
 
 export function redirectTo(url: string, query?: Record<string, unknown>): Promise<void> {
   const t = target(url, query, caller())
   return serial(async () => {
+    endTransition()
     if (isTabPage(t.route)) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
     const entry = await createEntry(t)
     const old = stack.pop()
@@ -262,9 +329,10 @@ export function redirectTo(url: string, query?: Record<string, unknown>): Promis
   })
 }
 
-export function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1, anim?: AnimationOptions<BackAnimation>): Promise<void> {
   return serial(async () => {
     const n = Math.min(Math.max(1, delta), stack.length - 1)
+    const leaving = n > 0 ? topPage.value : null
     for (let i = 0; i < n; i++) {
       const old = stack.pop()!
       if (topPage.value === old) {
@@ -274,6 +342,7 @@ export function navigateBack(delta = 1): Promise<void> {
       unload(old)
     }
     setTop()
+    if (leaving?.closed) startTransition(anim, 'slide-out-right', leaving, topPage.value, true)
   })
 }
 
@@ -288,6 +357,7 @@ async function tabEntry(route: string): Promise<PageEntry> {
 export function switchTab(url: string): Promise<void> {
   const t = target(url, undefined, caller())
   return serial(async () => {
+    endTransition()
     if (!isTabPage(t.route)) throw { errMsg: 'switchTab:fail not a tabbar page' }
     const entry = await tabEntry(t.route)
     const prev = topPage.value
@@ -305,6 +375,7 @@ export function switchTab(url: string): Promise<void> {
 export function reLaunch(url: string, query?: Record<string, unknown>): Promise<void> {
   const t = target(url, query, caller())
   return serial(async () => {
+    endTransition()
     const entry = isTabPage(t.route) ? null : await createEntry(t)
     const prev = topPage.value
     if (prev) hide(prev)
@@ -496,6 +567,7 @@ export function setNavigationBarTitle(title: string): void {
 
 /** For tests of the page stack only. */
 export function _resetForTests(): void {
+  endTransition()
   stack.splice(0)
   tabCache.clear()
   topPage.value = null
