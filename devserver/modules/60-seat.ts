@@ -2,10 +2,10 @@
 // each day and meal, set meals per room, recommended dishes, reservation evaluations, and the
 // customers' reservations with deposit, balance and store-value card payment. The shop's own
 // side (confirming, billing) is played by a test route.
-import { fail, HttpError, ok, page, requireUser, table, type Api, type Ctx, type User } from '../core.ts'
+import { fail, HttpError, ok, page, payments, requireUser, table, type Api, type Ctx, type User } from '../core.ts'
 import { files, pic, seedPicture } from './01-files.ts'
 import { findShops, shopById, shops, type Shop } from './10-shops.ts'
-import { prepay, serverTime } from './40-checkout.ts'
+import { serverTime } from './40-checkout.ts'
 import { storeCardMovements, storeCards, type StoreCard } from './60-mine.ts'
 
 type Id = number
@@ -422,7 +422,8 @@ function createReservation(user: User, b: any): Reservation {
 }
 
 function preparePayment(r: Reservation, kind: 'deposit' | 'balance') {
-  const fields = prepay([])
+  // The payment platform's notice for this prepayment pays the deposit or the rest.
+  const fields = payments.prepare(kind === 'deposit' ? 'seat-deposit' : 'seat-balance', () => seatPaid(fields.prepayId))
   seatPayments.set(fields.prepayId, { reservationId: r.id, kind })
   return fields
 }

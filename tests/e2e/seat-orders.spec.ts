@@ -30,13 +30,12 @@ function countRequests(page: Page, method: string, path: string): () => number {
   return () => n
 }
 
-/** The person lets the simulated WeChat Pay succeed, and the payment platform's notice reaches the server. */
-async function paySucceeds(page: Page, request: APIRequestContext) {
+/** The person lets the simulated WeChat Pay succeed; the payment platform's notice reaches the server before the wallet ends. */
+async function paySucceeds(page: Page) {
   const ask = page.locator('.mv-sim-outcome')
   await expect(ask).toBeVisible()
-  const pay = (await simCalls(page)).filter((c) => c.service === 'payment').at(-1)!
-  expect((await api(request, '/__test/seat/notify', { prepayId: pay.args.orderInfo.prepayid })).code).toBe(200)
   await ask.getByText('成功', { exact: true }).click()
+  await expect(ask).toBeHidden()
 }
 
 async function openList(page: Page, opts: Parameters<typeof boot>[1] = {}) {
@@ -107,7 +106,7 @@ test.describe('my reservations', () => {
     const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePay'))
     await card(page, first.id).getByRole('button', { name: '去支付' }).click()
     const prep = await (await prepared).json()
-    await paySucceeds(page, request)
+    await paySucceeds(page)
     await expect(card(page, first.id).getByTestId('status')).toHaveText('待商家确认')
     expect((await prepared).request().postDataJSON()).toEqual({ id: first.id })
     const pay = (await simCalls(page)).filter((c) => c.service === 'payment')
@@ -133,7 +132,7 @@ test.describe('my reservations', () => {
     const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney'))
     await sheet(page).getByRole('button', { name: '确定支付' }).click()
     await prepared
-    await paySucceeds(page, request)
+    await paySucceeds(page)
     await expect(card(page, low.id).getByTestId('status')).toHaveText('预约成功')
   })
 
@@ -202,7 +201,7 @@ test.describe('reservation details', () => {
     await front(page).getByRole('button', { name: '支付' }).click()
     await expect(sheet(page)).toBeVisible()
     await sheet(page).getByRole('button', { name: '确定支付' }).click()
-    await paySucceeds(page, request)
+    await paySucceeds(page)
     await expect(front(page).getByTestId('status')).toHaveText('预约成功')
     await expect(front(page)).toContainText('已支付')
     await expect(front(page).getByRole('button', { name: '支付' })).toHaveCount(0)
@@ -217,7 +216,7 @@ test.describe('reservation details', () => {
     await boot(page, { storage: { token_key: user.token, userInfo_key: { ...user.user, phonenumber: '' } }, route: `/${DETAILS}?id=${waiting.id}`, outcomes: { payment: 'ask' } })
     await expect(front(page).getByTestId('status')).toHaveText('待支付')
     await front(page).getByRole('button', { name: '支付' }).click()
-    await paySucceeds(page, request)
+    await paySucceeds(page)
     await expect(front(page).getByTestId('status')).toHaveText('预约成功')
     expect(lookups()).toBe(0)
     await expect(sheet(page)).toBeHidden()
