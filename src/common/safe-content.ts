@@ -2,9 +2,17 @@
 // links and media are used only when they are web addresses.
 import DOMPurify from 'dompurify'
 
-/** A server address is used only when it is http(s); anything else reads as ''. */
+/** A server address is used only when it is a whole http(s) address; anything else reads as ''. */
 export function webUrl(u: unknown): string {
-  return typeof u === 'string' && /^https?:\/\//i.test(u.trim()) ? u.trim() : ''
+  if (typeof u !== 'string') return ''
+  const text = u.trim()
+  if (!/^https?:\/\//i.test(text)) return ''
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
+  } catch {
+    return ''
+  }
 }
 
 /** Server rich text made safe to show: no scripts, handlers, forms, frames or script addresses. */

@@ -123,3 +123,21 @@ describe('paged list', () => {
     expect(pager.rows.value.map((r: any) => r.id)).toEqual([50, 51, 52])
   })
 })
+
+describe('a kept first page', () => {
+  it('shows at once, drops the reply still under way and pages on from it', async () => {
+    const { calls, pager, form } = setup()
+    const p1 = pager.load()
+    form.pageNum = 1
+    pager.present(rowsOf(101, 10), 12)
+    calls[0].d.resolve(okPage(rowsOf(1, 10), 30))
+    await p1
+    expect(pager.rows.value.map((r: any) => r.id)).toEqual(rowsOf(101, 10).map((r) => r.id))
+    const p2 = pager.next()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    calls[1].d.resolve(okPage(rowsOf(111, 2), 12))
+    await p2
+    expect(pager.rows.value).toHaveLength(12)
+    expect(pager.done.value).toBe(true)
+  })
+})

@@ -89,6 +89,19 @@ export function usePagedList<T = any>(opts: PagerOptions<T>) {
     return load()
   }
 
-  return { rows, total, loading, done, load, next, restart }
+  /**
+   * Shows rows that came another way (a kept first page of a tab) as page 1 of a new query:
+   * whatever is still under way for the old one is dropped, the next page follows from here.
+   */
+  function present(kept: T[], keptTotal: number): void {
+    generation++
+    loading.value = false
+    firstFailed = false
+    opts.form.pageNum = 1
+    rows.value = [...kept]
+    total.value = keptTotal
+  }
+
+  return { rows, total, loading, done, load, next, restart, present }
 }
 

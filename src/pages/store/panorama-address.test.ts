@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { panoramaFromQuery, panoramaPageUrl, webAddress } from './panorama-address'
+import { webUrl } from '@/common/safe-content'
+import { panoramaFromQuery, panoramaPageUrl } from './panorama-address'
 
 describe('panorama address', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('panorama address', () => {
     ['http://', false],
     ['', false],
   ])('%s is taken: %s', (value, taken) => {
-    expect(webAddress(value) !== null).toBe(taken)
+    expect(webUrl(value) !== '').toBe(taken)
   })
 
   it.each([
