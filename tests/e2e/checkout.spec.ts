@@ -519,11 +519,13 @@ test.describe('submitting and paying', () => {
     const orderPosts = recordRequests(page, 'POST', '/kitchen/Order')
     const submit = front(page).getByTestId('submit')
     await submit.dblclick()
-    await submit.click({ force: true })
+    // The further taps go to the button itself: a tap at its place could land on the payment
+    // sheet that opens over it.
+    await submit.dispatchEvent('click')
     // The simulated WeChat Pay waits for the person; the button stays off meanwhile.
     await expect(page.locator('.mv-sim-outcome')).toBeVisible()
     await expect(submit).toBeDisabled()
-    await submit.click({ force: true })
+    await submit.dispatchEvent('click')
     expect(orderPosts).toHaveLength(1)
     await page.locator('.mv-sim-outcome').getByText('成功').click()
     await expectRoute(page, ORDERS_TAB)
