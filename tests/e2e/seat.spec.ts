@@ -255,7 +255,7 @@ test.describe('set meal and submission', () => {
     expect((await myReservations(request))[0]).toMatchObject({ status: 0, roomName: '玫瑰厅' })
   })
 
-  test('"取消" in the dialog keeps the choice open; a shop without deposit makes no payment, and a double tap creates one reservation', async ({ page, request }) => {
+  test('"取消" in the dialog keeps the choice open; a shop without deposit makes no payment, and taps while it is created create one reservation', async ({ page, request }) => {
     const before = (await myReservations(request)).length
     const creates = countRequests(page, 'POST', '/kitchen/PerMakeSeat')
     const prepares = countRequests(page, 'POST', '/kitchen/PerMakeSeatOrderPay/beforePay')
@@ -273,9 +273,23 @@ test.describe('set meal and submission', () => {
     await expect(page.locator('.van-dialog.mv-modal')).toBeHidden()
     await expect(row.getByRole('button', { name: '预约' })).not.toHaveClass(/cs__go--on/)
 
+    // The creation is held on its way: a second "预约" meanwhile opens nothing and sends nothing.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/kitchen/PerMakeSeat', async (r) => {
+      if (r.request().method() === 'POST') await held
+      await r.continue()
+    })
     await row.getByRole('button', { name: '预约' }).click()
     await page.locator('.van-dialog.mv-modal').getByRole('button', { name: '预约' }).dblclick()
+    await expect(page.locator('.van-dialog.mv-modal')).toBeHidden()
+    await row.getByRole('button', { name: '预约' }).click()
+    await expect(page.locator('.van-dialog.mv-modal')).toBeHidden()
+    expect(creates()).toBe(1)
+    release()
     await expectRoute(page, MY)
+    // Had the second tap asked again, its dialog would still be waiting here.
+    await expect(page.locator('.van-dialog.mv-modal')).toBeHidden()
     expect(creates()).toBe(1)
     expect(prepares()).toBe(0)
     expect((await simCalls(page)).filter((c) => c.service === 'payment')).toEqual([])
