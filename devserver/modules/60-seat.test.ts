@@ -154,9 +154,17 @@ describe('my reservations', () => {
     const [first] = await mine()
     const prep = await call('/kitchen/PerMakeSeatOrderPay/beforePay', U1, { id: first.id })
     expect(Object.keys(prep.data).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'])
-    expect((await call('/__test/seat/notify', '', { prepayId: prep.data.prepayId })).code).toBe(200)
+    expect((await call('/__test/wxpay/notify', '', { prepayId: prep.data.prepayId })).code).toBe(200)
     expect((await call(`/kitchen/PerMakeSeat/${first.id}`, U1)).data).toMatchObject({ status: 1, isPayMoney: 1 })
-    expect((await call('/__test/seat/notify', '', { prepayId: prep.data.prepayId })).code).toBe(404)
+    expect((await call('/__test/wxpay/notify', '', { prepayId: prep.data.prepayId })).code).toBe(404)
+  })
+
+  it('pays nothing when the reservation was cancelled before the notice came', async () => {
+    const [first] = await mine()
+    const prep = await call('/kitchen/PerMakeSeatOrderPay/beforePay', U1, { id: first.id })
+    expect((await request('PUT', '/kitchen/PerMakeSeat', U1, { id: first.id, status: 5 })).code).toBe(200)
+    expect((await call('/__test/wxpay/notify', '', { prepayId: prep.data.prepayId })).code).toBe(404)
+    expect((await call(`/kitchen/PerMakeSeat/${first.id}`, U1)).data).toMatchObject({ status: 5, isPayMoney: 0 })
   })
 
   it('pays a bill from the card once, only with enough balance, the amount the bill\'s own', async () => {
@@ -182,7 +190,7 @@ describe('my reservations', () => {
     expect((await call('/__test/seat/shop', '', { id: waiting.id, action: 'confirm' })).data.status).toBe(2)
     expect((await call('/__test/seat/shop', '', { id: waiting.id, action: 'bill', orderMoney: 128.5 })).data).toMatchObject({ status: 3, orderMoney: 128.5 })
     const prep = await call('/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney', U1, { id: waiting.id })
-    await call('/__test/seat/notify', '', { prepayId: prep.data.prepayId })
+    await call('/__test/wxpay/notify', '', { prepayId: prep.data.prepayId })
     expect((await call(`/kitchen/PerMakeSeat/${waiting.id}`, U1)).data.status).toBe(4)
   })
 

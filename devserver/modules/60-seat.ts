@@ -90,8 +90,6 @@ export const rooms: Room[] = []
 export const foodPackages: FoodPackage[] = []
 export const seatEvaluations: SeatEvaluation[] = []
 export const reservations: Reservation[] = []
-// What each issued prepayment pays: the deposit or the rest of one reservation.
-const seatPayments = new Map<string, { reservationId: Id; kind: 'deposit' | 'balance' }>()
 const next = { reservation: 9001, evaluation: 1 }
 
 /** The shops that take reservations. */
@@ -421,27 +419,16 @@ function createReservation(user: User, b: any): Reservation {
   return r
 }
 
+/** A prepayment of the deposit or of the rest of the bill; the platform's notice marks it paid. */
 function preparePayment(r: Reservation, kind: 'deposit' | 'balance') {
-  // The payment platform's notice for this prepayment pays the deposit or the rest.
-  const fields = payments.prepare(kind === 'deposit' ? 'seat-deposit' : 'seat-balance', () => seatPaid(fields.prepayId))
-  seatPayments.set(fields.prepayId, { reservationId: r.id, kind })
-  return fields
-}
-
-/** What the payment platform's notice of a paid prepayment does to its reservation. */
-export function seatPaid(prepayId: string): Reservation | null {
-  const p = seatPayments.get(prepayId)
-  const r = p && reservations.find((x) => x.id === p.reservationId)
-  if (!p || !r) return null
-  if (p.kind === 'deposit' && r.status === 0) {
-    r.status = 1
+  return payments.prepare(kind === 'deposit' ? 'seat-deposit' : 'seat-balance', () => {
+    // Cancelled or paid another way meanwhile: nothing is due any more.
+    if (kind === 'deposit' && r.status === 0) r.status = 1
+    else if (kind === 'balance' && r.status === 3) r.status = 4
+    else return null
     r.isPayMoney = 1
-  } else if (p.kind === 'balance' && r.status === 3) {
-    r.status = 4
-    r.isPayMoney = 1
-  } else return null
-  seatPayments.delete(prepayId)
-  return r
+    return [r.id]
+  })
 }
 
 function publishEvaluation(user: User, b: any): void {
@@ -485,7 +472,6 @@ export default function seatModule(api: Api) {
     const now = Date.now()
     next.reservation = 9001
     next.evaluation = 1
-    seatPayments.clear()
     for (const s of shops) {
       if (s.id === NO_HOURS_SHOP) {
         s.canUseTimeStart = ''
@@ -598,11 +584,7 @@ export default function seatModule(api: Api) {
     return ok()
   })
 
-  // Stand-ins for the payment platform's notice and for the shop's side of a reservation.
-  api.post('/__test/seat/notify', (ctx) => {
-    const r = seatPaid(String(ctx.body?.prepayId ?? ''))
-    return r ? ok(r.id) : fail('没有待支付的预约', 404)
-  })
+  // A stand-in for the shop's side of a reservation: confirming it, billing it.
   api.post('/__test/seat/shop', (ctx: Ctx) => {
     const r = reservations.find((x) => String(x.id) === String(ctx.body?.id ?? ''))
     if (!r) return fail('预约不存在', 404)
