@@ -445,3 +445,36 @@ test.describe('at 360 px wide', () => {
     await snap(page, 'merchant-edit-360')
   })
 })
+
+test.describe('failures', () => {
+  test('the details show the transport failure and nothing else', async ({ page, request }) => {
+    const storage = await merchantStorage(request, 1)
+    await page.route('**/kitchen/shopApply/getById', (r) => r.abort())
+    await boot(page, { storage, route: '/pages/merchantIn/mIn-details' })
+    await expect(toast(page, '网络超时')).toBeVisible()
+    await expect(front(page).getByTestId('status-band')).toHaveCount(0)
+  })
+
+  test('an upload whose reply is no JSON adds no picture', async ({ page, request }) => {
+    await formWithCategories(page, request)
+    await page.route('**/file/uploadKitchen', (r) => r.fulfill({ status: 502, body: '<html>bad gateway</html>' }))
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot(page, 'doorPic').getByRole('button', { name: '去上传' }).click()])
+    await chooser.setFiles(`${FIXTURES}/shop-door.png`)
+    await page.waitForResponse('**/file/uploadKitchen')
+    await expect(slot(page, 'doorPic').getByTestId('photo')).toHaveCount(0)
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(slot(page, 'doorPic')).toContainText('店铺门头不能为空')
+  })
+
+  test('the edit page of a merchant without an application stays empty and sends nothing', async ({ page, request }) => {
+    let puts = 0
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') puts++
+    })
+    await boot(page, { storage: await formStorage(request), route: '/pages/merchantIn/edit-open?typeId=a&typeIdSide=b&typeName=A&typeNameSide=B' })
+    await front(page).getByRole('checkbox', { name: '同意外卖开店说明' }).click()
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(front(page)).toContainText('店铺名称不能为空')
+    expect(puts).toBe(0)
+  })
+})
