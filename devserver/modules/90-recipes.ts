@@ -1,5 +1,5 @@
 // Recipes (types, the type tree, lists, details, collections, comments) and the pregnancy and
-// baby food dictionary, entries, collections and thumbs-up, plus the committed video clips.
+// baby food dictionary, entries, collections and thumbs-up; tutorial videos are the committed clips.
 import { fail, ok, page, raw, requireUser, table, type Api } from '../core.ts'
 import { dish } from './00-pictures.ts'
 import { pic, publicBase } from './01-files.ts'
@@ -7,7 +7,6 @@ import { users } from './00-accounts.ts'
 import { banners, guestOrUser } from './10-shops.ts'
 // The committed clips (scripts/make-clips.sh) are served, with byte ranges, by the media module.
 import { mediaUrl } from './03-media.ts'
-
 
 // ---- recipes ----
 
@@ -256,9 +255,6 @@ function setOf(m: Map<number, Set<number>>, userId: number): Set<number> {
   if (!s) m.set(userId, (s = new Set()))
   return s
 }
-
-
-// ---- clips ----
 
 export default function recipesModule(api: Api) {
   api.onReset(() => {

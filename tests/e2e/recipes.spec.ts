@@ -226,6 +226,10 @@ test.describe('recipe details', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
     await d.locator('.tutorial-video').getByRole('button', { name: '暂停' }).click()
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    // A tap at three quarters of the progress bar seeks there.
+    const bar = (await d.locator('.tutorial-video .progress').boundingBox())!
+    await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round((v.currentTime / v.duration) * 4))).toBe(3)
     await snap(page, 'recipes-details')
 
     // Collect and take it back; a double tap sends one call.
