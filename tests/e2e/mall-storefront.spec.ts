@@ -115,6 +115,19 @@ test.describe('mall shop list', () => {
     await expect(front(page).locator('.footer')).toHaveText('已经到底啦')
   })
 
+  test('a refused recommendation asks no list; a later chip loads it', async ({ page }) => {
+    const lists = queries(page, '/kitchen/shop/selfMadeShopList')
+    await page.route('**/kitchen/shop/selfMadeShopList?*pageSize=1&*', (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' } }))
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: `/${MALL}?ID=6` })
+    await expect(toast(page)).toContainText('服务繁忙')
+    await expect(front(page).locator('.filtrate .tname')).toHaveCount(7)
+    await expect(front(page).getByTestId('mall-shop')).toHaveCount(0)
+    expect(lists).toHaveLength(1)
+    await front(page).locator('.filtrate .type', { hasText: '糕点零食' }).click()
+    await expect(front(page).getByTestId('mall-shop').first()).toBeVisible()
+    expect(lists.at(-1)).toMatchObject({ pageNum: '1', pageSize: '10', goodTypeId: '1' })
+  })
+
   test('opened without ID a row leads to the takeaway shop; zlyd "0" opens the cart tab', async ({ page }) => {
     await boot(page, { user: 1, storage: { location_key: HERE }, route: `/${MALL}?zlyd=0` })
     await expect(bar(page).locator('.mfb__item--on')).toHaveText('购物车')
