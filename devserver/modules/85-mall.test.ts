@@ -87,7 +87,7 @@ describe('mall orders', () => {
     expect(pay.code).toBe(200)
     expect(Object.keys(pay.data).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'])
     // The platform's notice makes the order paid; then it is no longer payable.
-    expect((await post('/__test/mall/notify', undefined, { prepayId: pay.data.prepayId })).code).toBe(200)
+    expect((await post('/__test/wxpay/notify', undefined, { prepayId: pay.data.prepayId })).code).toBe(200)
     const paid = (await get(`/kitchen/SelfMadeGoodOrder/${o.id}`, U1)).data.SelfMadeGoodOrder
     expect(paid).toMatchObject({ status: 1, isPayMoney: 1 })
     expect((await post('/kitchen/SelfMadeGoodOrderPay/beforePay', U1, [{ id: o.id }])).code).not.toBe(200)

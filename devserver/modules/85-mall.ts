@@ -849,11 +849,6 @@ export default function mallModule(api: Api) {
   // Orders and their payment.
   api.post('/kitchen/SelfMadeGoodOrder', (ctx) => createOrders(requireUser(ctx), ctx.body))
   api.post('/kitchen/SelfMadeGoodOrderPay/beforePay', (ctx) => preparePayment(requireUser(ctx), ctx.body))
-  // Stand-in for the payment platform's notice of a paid prepayment.
-  api.post('/__test/mall/notify', (ctx) => {
-    const paid = markMallPaid(String(ctx.body?.prepayId ?? ''))
-    return paid.length ? ok(paid) : fail('没有待支付的订单', 404)
-  })
 
   api.get('/kitchen/SelfMadeGoodOrder/findMyOrderList', (ctx) => page(myOrders(requireUser(ctx).userId, ctx.query).map(orderRow), ctx.query))
 

@@ -181,8 +181,12 @@ test.describe('mall checkout', () => {
     expect(top).toMatchObject({ options: { index: '0' } })
     const pay = (await simCalls(page)).filter((c) => c.service === 'payment')
     expect(pay).toHaveLength(1)
-    // The ordered rows left the cart.
+    // The ordered rows left the cart, and the platform's notice paid both orders.
     expect(await serverCart(request)).toEqual([])
+    const { token } = await testUser(request, 1)
+    const toShip = await request.get(`${apiBase}/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=50&isPublish=&status=1`, { headers: { Authorization: `Bearer ${token}` } })
+    const paidIds = ((await toShip.json()).rows as { orderId: number }[]).map((r) => r.orderId)
+    for (const o of orders as { id?: number }[]) expect(paidIds).toContain(o.id)
   })
 
   test('a cancelled payment opens the unpaid tab; a refused preparation stays quiet on the sheet', async ({ page }) => {
