@@ -18,6 +18,11 @@ export interface ShopListForm extends PagedForm {
   nutritionValue?: string
 }
 
+/** A fresh discovery-list query: page 1 of 10, no text, type, position or sort unless given. */
+export function shopListForm(given: Partial<ShopListForm> = {}): ShopListForm {
+  return { pageNum: 1, pageSize: 10, searchValue: '', shopTypeId: '', latitude: undefined, longitude: undefined, sortType: '', ...given }
+}
+
 /**
  * The pager of a discovery shop list: asks `getShopList` with the form's values; a 401
  * opens the re-login dialog, any other failure shows its message.
