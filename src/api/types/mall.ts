@@ -1,16 +1,9 @@
 // Records of the merchant-made goods mall.
-import type { Id } from './shop'
+import type { Id, saleItem } from './shop'
 import type { cartShopGroup, takeOutOrder } from './order'
 
 /** One merchant-made goods item. */
-export interface SelfMadeGood {
-  id?: Id
-  shopId?: Id
-  name?: string
-  imageUrl?: string
-  price?: number
-  priceOld?: number
-  monthSell?: number
+export interface SelfMadeGood extends saleItem {
   /** Stock; "-1" unlimited. */
   foodNum?: number | string
   description?: string

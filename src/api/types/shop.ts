@@ -87,8 +87,8 @@ export interface shopType {
   [field: string]: any
 }
 
-/** A food of the menu tree. */
-export interface foodRecord {
+/** What every item a shop sells carries: a menu food, a merchant-made good. */
+export interface saleItem {
   id?: Id
   shopId?: Id
   name?: string
@@ -96,6 +96,11 @@ export interface foodRecord {
   price?: number
   priceOld?: number
   monthSell?: number
+  [field: string]: any
+}
+
+/** A food of the menu tree. */
+export interface foodRecord extends saleItem {
   ingredients?: string
   flavor?: string
   foodNum?: number
