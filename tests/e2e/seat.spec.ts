@@ -106,6 +106,9 @@ test.describe('reservable shop search', () => {
 
   test('"我的预约" opens my reservations', async ({ page }) => {
     await boot(page, { user: 1, storage: LOC, route: `/${SEARCH}` })
+    await page.setViewportSize({ width: 360, height: 780 })
+    await expect(shops(page).first()).toBeVisible()
+    await snap(page, 'seat-search-360')
     await front(page).getByRole('button', { name: '我的预约' }).click()
     await expectRoute(page, MY)
   })
