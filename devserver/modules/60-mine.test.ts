@@ -89,7 +89,8 @@ describe('collected and similar shops, footprints', () => {
     expect(r.rows.every((s: any) => Number.isInteger(s.distance))).toBe(true)
     const noPosition = await get(`/kitchen/shop/findSimilarShops?pageNum=1&pageSize=10&latitude=&longitude=&shopId=${shop.id}&shopTypeId=${shop.typeId}`, U1)
     expect(noPosition.total).toBe(r.total)
-    expect((await get(`/kitchen/shop/findSimilarShops?${q}`)).code).toBe(401)
+    expect((await get(`/kitchen/shop/findSimilarShops?${q}`)).total).toBe(r.total)
+    expect((await get(`/kitchen/shop/findSimilarShops?${q}`, 'no-longer-valid')).code).toBe(401)
   })
 
   it('writes a footprint when a signed-in customer opens a shop, grouped by day', async () => {

@@ -305,7 +305,8 @@ export default function mine(api: Api) {
     return { code: 200, msg: '查询成功', data: reply.rows, total: reply.total }
   })
   api.get('/kitchen/shop/findSimilarShops', (ctx) => {
-    requireUser(ctx)
+    // Shops are for everyone to browse; only a login that no longer holds is refused.
+    if (ctx.token && !ctx.user) requireUser(ctx)
     const typeId = String(ctx.query.shopTypeId ?? '')
     const parent = parentOfType(typeId)
     const from = positionOf(ctx.query)
