@@ -21,6 +21,7 @@ describe('the test routes', () => {
     ['POST', '/__test/wxpay/notify'],
     ['POST', '/__test/chat/drop'],
     ['POST', '/__reset'],
+    ['POST', '/__test/version'],
   ])('%s %s answers nobody unless the tests switched the routes on', async (method, path) => {
     const r = await fetch(plainBase + path, { method })
     expect(r.status).toBe(404)
