@@ -508,6 +508,9 @@ function guestOrUser(ctx: Ctx) {
   return ctx.user
 }
 
+/** Customers who also run a shop (user -> shop id). */
+export const shopOwners = new Map<number, number>([[2, 3]])
+
 function shopOr404(id: unknown): Shop {
   const s = shopById(id)
   if (!s) throw new HttpError(fail('店铺不存在'))
@@ -544,8 +547,11 @@ export default function storeModule(api: Api) {
 
   api.get('/kitchen/shop/getById', (ctx) => {
     const user = guestOrUser(ctx)
-    // Without an id the real server answers the caller's own shop; customers have none.
-    if (!ctx.query.id) return ok(undefined)
+    // Without an id the real server answers the caller's own shop; most customers have none.
+    if (!ctx.query.id) {
+      const own = user ? shopOwners.get(user.userId) : undefined
+      return ok(own === undefined ? undefined : storeInfo(shopOr404(own), user?.userId))
+    }
     return ok(storeInfo(shopOr404(ctx.query.id), user?.userId))
   })
 

@@ -76,3 +76,15 @@ export function consentAccepted(): boolean {
 export function acceptConsent(): void {
   runtimeRecord.set(CONSENT_KEY, CONSENT_VERSION)
 }
+
+/** Lowers the soft keyboard: the focused input lets go. */
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
+/** Window size changes (a rising keyboard, a turned phone); answers the unsubscribe. */
+export function onWindowResize(cb: () => void): () => void {
+  window.addEventListener('resize', cb)
+  return () => window.removeEventListener('resize', cb)
+}

@@ -1,0 +1,207 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap, testUser } from './helpers'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+const tabBar = (page: Page, name: string) => page.locator('nav.mv-tabbar').getByText(name, { exact: true })
+const rows = (page: Page) => front(page).getByTestId('feed-row')
+const toast = (page: Page, text: string) => page.locator('.mv-toast').filter({ hasText: text })
+const stack = (page: Page) => page.evaluate(() => window.__morvane!.pages())
+
+async function openTab(page: Page) {
+  await tabBar(page, '晒厨艺').click()
+  await expectRoute(page, 'pages/tabBar/light/light')
+}
+
+/** Scrolls the page a little up, then to its end, as a finger reaching the bottom does. */
+async function scrollToEnd(page: Page) {
+  const el = front(page).locator('.mv-page__scroll')
+  await el.evaluate((e) => e.scrollTo(0, Math.max(0, e.scrollHeight - e.clientHeight - 300)))
+  await page.waitForTimeout(50)
+  await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+}
+
+async function feedAs(request: APIRequestContext, user: number, videoName = '') {
+  const { token } = await testUser(request, user)
+  const res = await request.get(`${apiBase}/kitchen/ShowCooking/listVideo?pageSize=30&pageNum=1&videoName=${encodeURIComponent(videoName)}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await res.json()).rows as Record<string, any>[]
+}
+
+test.describe('cooking-show tab', () => {
+  test('logged out, the tab asks for a login', async ({ page }) => {
+    await boot(page)
+    await openTab(page)
+    await expect(front(page).getByTestId('logged-out')).toContainText('您还没有登录，请登陆后查看晒厨艺')
+    await front(page).getByText('登录/注册').click()
+    await expectRoute(page, 'pages/login/login')
+  })
+
+  test('logged in: five rows and the badge, pages on scrolling, a search filters and the tapped video opens', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(5)
+    await expect(front(page).getByTestId('notice-badge')).toHaveText('120+')
+    // The first row's author has no avatar: the placeholder stands in.
+    await expect(rows(page).first().locator('.row__avatar')).toHaveAttribute('src', '/static/morvane.png')
+    await expect(rows(page).first().getByTestId('shop-bar')).toBeVisible()
+    await expect(rows(page).nth(1).getByTestId('shop-bar')).toHaveCount(0)
+    await snap(page, 'cooking-feed')
+    await page.setViewportSize({ width: 360, height: 740 })
+    await snap(page, 'cooking-feed-360')
+    await page.setViewportSize({ width: 375, height: 812 })
+
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(10)
+    // Only rows near the viewport hold a player.
+    expect(await front(page).locator('video').count()).toBeLessThan(10)
+
+    const search = front(page).getByTestId('feed-search')
+    await search.fill('红烧')
+    await search.blur()
+    await expect(rows(page)).toHaveCount(3)
+    await expect(rows(page).locator('[data-testid="caption"]').first()).toContainText('茄子')
+
+    await rows(page).nth(1).locator('.feed-video').click()
+    await expectRoute(page, 'pages/videoPage/video-page')
+    const top = (await stack(page)).at(-1)!
+    expect(top.options).toMatchObject({ pageNum: '1', index: '1', pageSize: '5', videoName: '红烧', id: '5' })
+  })
+
+  test('a refused search leaves an empty list, and the next search fills it again', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(5)
+    await page.route('**/kitchen/ShowCooking/listVideo*', (r) => r.fulfill({ json: { code: 500, msg: '系统繁忙' } }))
+    const search = front(page).getByTestId('feed-search')
+    await search.fill('红烧')
+    await search.blur()
+    await expect(rows(page)).toHaveCount(0)
+    await expect(page.locator('.mv-toast')).toHaveCount(0)
+    await page.unroute('**/kitchen/ShowCooking/listVideo*')
+    await search.focus()
+    await search.blur()
+    await expect(rows(page)).toHaveCount(3)
+  })
+
+  test('the play control really plays the clip and a tab switch pauses it', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    const row = rows(page).first()
+    await row.getByRole('button', { name: '播放' }).click()
+    const video = await front(page).locator('#video0').elementHandle()
+    await expect.poll(() => video!.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+    await expect(row.getByRole('button', { name: '暂停' })).toBeVisible()
+    await tabBar(page, '首页').click()
+    // Paused (a hidden row also lets its source go).
+    await expect.poll(() => video!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await openTab(page)
+    // The mark follows the paused player.
+    await expect(row.getByRole('button', { name: '播放' })).toBeVisible()
+  })
+
+  test('thumbs-up and its cancel change the count, and the server agrees', async ({ page, request }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    const row = rows(page).nth(1)
+    const btn = row.getByTestId('support')
+    const before = Number(await btn.innerText())
+    await btn.click()
+    await expect(btn).toHaveText(String(before + 1))
+    await expect(btn).toHaveAttribute('aria-pressed', 'true')
+    expect((await feedAs(request, 1))[1]).toMatchObject({ supportNum: before + 1 })
+    expect((await feedAs(request, 1))[1].meIsSupport).toBeTruthy()
+    await btn.click()
+    await expect(btn).toHaveText(String(before))
+    expect((await feedAs(request, 1))[1]).toMatchObject({ supportNum: before, meIsSupport: '' })
+  })
+
+  test('a double tap on thumbs-up sends one call', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    let calls = 0
+    await page.route('**/kitchen/ShowCookingSupport', async (r) => {
+      calls++
+      await new Promise((f) => setTimeout(f, 300))
+      await r.continue()
+    })
+    const btn = rows(page).nth(1).getByTestId('support')
+    const before = Number(await btn.innerText())
+    await btn.click()
+    await btn.click()
+    await expect(btn).toHaveText(String(before + 1))
+    expect(calls).toBe(1)
+  })
+
+  test('the shop bar opens the shop, share hands the video over, a long caption folds', async ({ page }) => {
+    await boot(page, { user: 1, outcomes: { share: 'success' } })
+    await openTab(page)
+    const row = rows(page).first()
+    const caption = row.getByTestId('caption')
+    await expect(row.getByText('展开')).toBeVisible()
+    const folded = await caption.evaluate((e) => e.clientHeight)
+    await row.getByText('展开').click()
+    await expect(row.getByText('收起')).toBeVisible()
+    expect(await caption.evaluate((e) => e.clientHeight)).toBeGreaterThan(folded)
+    await row.getByText('收起').click()
+    await expect(row.getByText('展开')).toBeVisible()
+    // A short caption has neither a limit nor a control.
+    await expect(rows(page).nth(1).getByText('展开')).toHaveCount(0)
+
+    await row.getByRole('button', { name: '分享' }).click()
+    await expect.poll(async () => (await simCalls(page)).filter((c) => c.service === 'share').length).toBe(1)
+    const shared = (await simCalls(page)).find((c) => c.service === 'share')!.args
+    expect(shared).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 4, title: '鱼香肉丝' })
+    expect(shared.imageUrl).toMatch(/\/media\/clip-\d\.jpg$/)
+    expect(shared.mediaUrl).toMatch(/\/media\/clip-\d\.webm$/)
+    expect(shared.summary).toContain('鱼香')
+
+    await row.getByTestId('shop-bar').click()
+    await expectRoute(page, 'pages/store/store')
+    expect((await stack(page)).at(-1)!.options.id).toBe('1')
+  })
+})
+
+test.describe('comment sheet', () => {
+  test('lists the comments, adds one, keeps the header count and closes', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    await rows(page).first().getByTestId('comments').click()
+    const sheet = page.getByTestId('comment-sheet')
+    await expect(sheet).toContainText('共3条评论')
+    await expect(sheet.getByTestId('comment-row')).toHaveCount(3)
+    // A comment is text, never markup.
+    await expect(sheet.getByText('<b>太香了</b>')).toBeVisible()
+    const input = sheet.getByPlaceholder('说说你的想法吧~')
+    await expect(input).toBeInViewport({ ratio: 1 })
+    await snap(page, 'cooking-comments')
+    await input.fill('周末试试')
+    await input.press('Enter')
+    await expect(toast(page, '评论成功')).toBeVisible()
+    await expect(input).toHaveValue('')
+    await expect(sheet.getByTestId('comment-row')).toHaveCount(4)
+    await expect(sheet.getByTestId('comment-row').first()).toContainText('周末试试')
+    await expect(sheet).toContainText('共3条评论')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+  })
+
+  test('another video never shows the last one\'s comments, and a failed load says so', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await openTab(page)
+    const sheet = page.getByTestId('comment-sheet')
+    await rows(page).first().getByTestId('comments').click()
+    await expect(sheet.getByTestId('comment-row')).toHaveCount(3)
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await page.route('**/kitchen/ShowCookingEvaluation/findEvaluationList*', (r) => r.fulfill({ json: { code: 500, msg: '系统繁忙' } }))
+    await rows(page).nth(2).getByTestId('comments').click()
+    await expect(sheet).toContainText('共12条评论')
+    await expect(sheet).toContainText('评论加载失败')
+    await expect(sheet.getByTestId('comment-row')).toHaveCount(0)
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await page.unroute('**/kitchen/ShowCookingEvaluation/findEvaluationList*')
+    await rows(page).nth(3).getByTestId('comments').click()
+    await expect(sheet.getByTestId('comment-row')).toHaveCount(105)
+  })
+})
