@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { rpxPostcss, rpxVite } from './build/rpx'
+import { kitIconsVite } from './build/kit-icons'
 
 // The kit's components and their styles are imported by the build's own transform, which the dev
 // server's dependency scan never sees; found one by one as pages open, each would make the dev
@@ -19,6 +20,7 @@ const kitStyles = existsSync(kitDir)
 export default defineConfig({
   plugins: [
     rpxVite(),
+    kitIconsVite(fileURLToPath(new URL('./node_modules/.cache/kit-icons', import.meta.url))),
     vue(),
     // Kit components are imported per use, styles included, so a page carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
