@@ -64,6 +64,9 @@ describe('chat stand-in', () => {
     expect(got[0]).toMatchObject({ content: '你好', sendUserId: 1, receiveUserId: 1001, type: 1 })
     const history = (await get('/kitchen/ChatSession/findChatRecord?userId=1001', 'test-token-user-1')).data as any[]
     expect(history.at(-1)).toMatchObject({ id: got[0].id, content: '你好', sendUserId: 1 })
+    // the sender hears back the stored record, once, as its acknowledgement
+    const acks = me.frames.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f))
+    expect(acks).toEqual([got[0]])
     shop.ws.close()
     me.ws.close()
   })

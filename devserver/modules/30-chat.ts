@@ -156,6 +156,9 @@ export default function chat(api: Api) {
       const rec = add(userId, m.to, Date.now(), m.content, m.type, m.base64)
       const out = JSON.stringify(rec)
       for (const peer of online.get(m.to) ?? []) peer.send(out)
+      // The stored record goes back to the sender as its acknowledgement: only then does
+      // the app show the message as sent.
+      if (m.to !== userId) ws.send(out)
     })
     ws.send('连接成功')
   })

@@ -1,5 +1,5 @@
 import { downloadFile, httpRequest, uploadFile, type DownloadTask, type HttpResponse } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, runtimeRecord } from '@/platform/storage'
 import { serverBaseAddress } from './config'
 import { checkReply, UNREADABLE_TEXT, type DataShape } from './reply-guard'
 
@@ -17,6 +17,12 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** What `data` must be for the reply to count as a success (see reply-guard). */
   shape?: DataShape
+  /**
+   * A write that must reach the server even when the app is closed or reloaded right
+   * after it: it survives the unload, and a start that finds it unfinished sends it again
+   * before any other request. Only for writes that may be sent twice (a whole cart).
+   */
+  lasting?: boolean
 }
 
 /** The body of every server reply. */
@@ -87,7 +93,79 @@ function authHeader(tokenKey: string): Record<string, string> | undefined {
   return token ? { Authorization: `Bearer ${token}` } : undefined
 }
 
+// ---- writes that outlive the document ---------------------------------------------------
+
+interface LastingEntry {
+  id: string
+  tokenKey: string
+  options: RequestOptions
+}
+
+const JOURNAL = 'lasting-requests'
+
+function journal(): LastingEntry[] {
+  const v = runtimeRecord.get(JOURNAL)
+  return Array.isArray(v) ? (v as LastingEntry[]) : []
+}
+
+function journalPut(e: LastingEntry): void {
+  runtimeRecord.set(JOURNAL, [...journal().filter((x) => x.id !== e.id), e])
+}
+
+function journalDrop(id: string): void {
+  runtimeRecord.set(JOURNAL, journal().filter((x) => x.id !== id))
+}
+
+let resuming: Promise<void> | null = null
+let resumed = false
+
+/**
+ * Sends again what an earlier run left unfinished (the token of now goes with it), once;
+ * other requests wait for it, so a read on start-up sees the write of the last run.
+ */
+function resumeLasting(): Promise<void> | null {
+  if (resumed) return null
+  if (!resuming) {
+    const left = journal()
+    if (!left.length) {
+      resumed = true
+      return null
+    }
+    const done = () => {
+      resumed = true
+    }
+    // In the order they were made, so the last write of the last run is the one that stays.
+    resuming = left
+      .reduce<Promise<unknown>>((prev, e) => prev.then(() => sendNow(e.tokenKey, e.options, e.id).catch(() => undefined)), Promise.resolve())
+      .then(done, done)
+  }
+  return resuming
+}
+
+let nextLasting = 0
+
 function send(tokenKey: string, options: RequestOptions): Promise<ServerReply> {
+  const wait = resumeLasting()
+  return wait ? wait.then(() => sendNow(tokenKey, options)) : sendNow(tokenKey, options)
+}
+
+function sendNow(tokenKey: string, options: RequestOptions, lastingId?: string): Promise<ServerReply> {
+  let id = lastingId
+  if (options.lasting && !id) id = `${Date.now().toString(36)}-${(nextLasting++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  // The options are kept without any header: the token is read again when it is resent.
+  if (id) journalPut({ id, tokenKey, options: { method: options.method, url: options.url, data: options.data, params: options.params, shape: options.shape, lasting: true } })
+  const p = sendOnce(tokenKey, options, !!id)
+  if (id) {
+    const entry = id
+    p.then(
+      () => journalDrop(entry),
+      () => journalDrop(entry),
+    )
+  }
+  return p
+}
+
+function sendOnce(tokenKey: string, options: RequestOptions, keepalive: boolean): Promise<ServerReply> {
   const opts: RequestOptions = { ...options }
   // The token is read at the moment of the call, so a login or logout counts at once.
   const auth = authHeader(tokenKey)
@@ -103,6 +181,7 @@ function send(tokenKey: string, options: RequestOptions): Promise<ServerReply> {
     method: opts.method,
     header: opts.header,
     data: opts.method === 'POST' || opts.method === 'PUT' ? opts.data : undefined,
+    keepalive,
   }).then(
     (res) => readReply(res, options.shape),
     () => Promise.reject(transportFailure()),

@@ -64,7 +64,7 @@ export const shopApi = {
     return request({ method: 'DELETE', url: withQuery('/kitchen/UserCar/remove', [['foodId', foodId], ['foodSpecsId', foodSpecsId]]) })
   },
   clearCar(shopId?: Arg) {
-    return get(withQuery('/kitchen/UserCar/clearCar', [['shopId', shopId]]))
+    return request({ method: 'GET', url: withQuery('/kitchen/UserCar/clearCar', [['shopId', shopId]]), lasting: true })
   },
   getListAllUserCar(shopId?: Arg) {
     return request<cartShopGroup[]>({ shape: 'list', method: 'GET', url: withQuery('/kitchen/UserCar/listAllUserCar', [['shopId', shopId]]) })
@@ -146,7 +146,7 @@ export const shopApi = {
   },
   /** Writes the whole cart of one shop. */
   fullUpdateUserCars(data: UserCar[]) {
-    return request({ method: 'POST', url: '/kitchen/UserCar/fullUpdateUserCars', data })
+    return request({ method: 'POST', url: '/kitchen/UserCar/fullUpdateUserCars', data, lasting: true })
   },
   findIsNeedCover(params?: Record<string, unknown>) {
     return request<coverFlag>({ shape: 'record?', method: 'GET', url: '/kitchen/IndexController/findIsNeedCover', params })

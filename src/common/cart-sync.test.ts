@@ -90,3 +90,22 @@ describe('cart write-back', () => {
     await expect(sync.settled()).resolves.toBeUndefined()
   })
 })
+
+describe('write-backs of one shop across page instances', () => {
+  it('a new page of the shop reads only after the old page\'s write-back ended', async () => {
+    const d = deferred()
+    const old = createCartSync({ lines: () => [{ goodId: 1, goodNum: 3 }], writeLines: () => d.promise, clearShop: () => Promise.resolve({ code: 200 }), shop: () => '7' })
+    old.markLoaded()
+    void old.writeBack()
+    const fresh = createCartSync({ lines: () => [], writeLines: vi.fn(), clearShop: vi.fn(), shop: () => '7' })
+    const other = createCartSync({ lines: () => [], writeLines: vi.fn(), clearShop: vi.fn(), shop: () => '8' })
+    let freshRead = false
+    void fresh.settled().then(() => (freshRead = true))
+    await expect(other.settled()).resolves.toBeUndefined()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(freshRead).toBe(false)
+    d.resolve({ code: 200 })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(freshRead).toBe(true)
+  })
+})

@@ -16,6 +16,31 @@ export interface CartSyncDeps<R extends Reply> {
   writeLines: (lines: UserCar[]) => Promise<R>
   /** Clears the cart of this page's shop. */
   clearShop: () => Promise<R>
+  /** The shop whose cart this is: write-backs of one shop are known to every page of it. */
+  shop?: () => string
+}
+
+// Write-backs under way, by shop, from every page instance: a shop page opened again
+// while the last one's write-back is still out must read after it, or it reads the old
+// cart and later writes that back over the edits.
+const underWay = new Map<string, Set<Promise<unknown>>>()
+
+function track(shop: string, p: Promise<unknown>): void {
+  let set = underWay.get(shop)
+  if (!set) underWay.set(shop, (set = new Set()))
+  set.add(p)
+  const done = () => {
+    set!.delete(p)
+    if (!set!.size && underWay.get(shop) === set) underWay.delete(shop)
+  }
+  p.then(done, done)
+}
+
+/** Resolves once no write-back of the shop's cart is under way, from whichever page. */
+export async function shopSettled(shop: string): Promise<void> {
+  for (let set = underWay.get(shop); set && set.size; set = underWay.get(shop)) {
+    await Promise.all([...set].map((p) => p.catch(() => undefined)))
+  }
 }
 
 export interface CartSync<R extends Reply> {
@@ -74,6 +99,7 @@ export function createCartSync<R extends Reply>(deps: CartSyncDeps<R>): CartSync
       const stamp = editStamp
       begin()
       const call = list.length ? deps.writeLines(list) : deps.clearShop()
+      if (deps.shop) track(deps.shop(), call)
       return call.then(
         (res) => {
           if (res && res.code === 200 && stamp === editStamp) dirty = false
@@ -86,8 +112,9 @@ export function createCartSync<R extends Reply>(deps: CartSyncDeps<R>): CartSync
         },
       )
     },
-    settled() {
-      return inFlight ? idle : Promise.resolve()
+    async settled() {
+      if (inFlight) await idle
+      if (deps.shop) await shopSettled(deps.shop())
     },
   }
 }

@@ -10,8 +10,9 @@ export function useRows<R, T = R>(call: () => Promise<ListReply<R>>, shape?: (ro
   const list = ref([]) as Ref<T[]>
   const loaded = ref(false)
 
-  function load(): void {
-    call().then(
+  /** Resolves once the answer (or the failure) has been applied. */
+  function load(): Promise<void> {
+    return call().then(
       (res) => {
         if (res.code === 200) {
           const rows = Array.isArray(res.rows) ? res.rows : []

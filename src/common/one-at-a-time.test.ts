@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { oneAtATime } from './one-at-a-time'
 
 function gate() {
@@ -53,5 +53,21 @@ describe('oneAtATime', () => {
     })
     await expect(act()).rejects.toThrow('refused')
     expect(await act()).toBe('ok')
+  })
+
+  it('with a calm time, a toggle answered at once is not flipped back by the second tap', async () => {
+    vi.useFakeTimers()
+    try {
+      let flips = 0
+      const toggle = oneAtATime(async () => void flips++, undefined, { calmMs: 400 })
+      await toggle()
+      await toggle()
+      expect(flips).toBe(1)
+      vi.advanceTimersByTime(400)
+      await toggle()
+      expect(flips).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -282,3 +282,21 @@ describe('two chat pages', () => {
     expect(b.seen.status).toEqual([])
   })
 })
+
+describe('a refused login', () => {
+  it('stops the tries for good and says so once, where a plain drop tries again', async () => {
+    const c = createWebsocetObj()
+    clients.push(c)
+    const refused = vi.fn()
+    const status: unknown[] = []
+    c.sokcet(`${base}/WebSocketServer/7`, undefined, (s) => status.push(s), undefined, refused)
+    await until(() => peers.length === 1, 'connection')
+    peers[0].socket.close(4001, 'unauthorized')
+    await until(() => refused.mock.calls.length === 1, 'refusal')
+    vi.advanceTimersByTime(30_000)
+    await settle()
+    expect(peers).toHaveLength(1)
+    expect(status).toEqual([])
+    expect(c.isOpen()).toBe(false)
+  })
+})

@@ -24,10 +24,15 @@ export interface SocketReconnectStatus {
 export type MessageCallback = (text: string) => void
 export type StatusCallback = (status: SocketReconnectStatus) => void
 export type OpenCallback = (status: SocketOpenStatus) => void
+/** The server refused the login the socket was opened with. */
+export type RefusedCallback = () => void
+
+/** The close code of a socket whose token the server refused. */
+export const REFUSED_CODE = 4001
 
 export interface WebsocetObj {
   /** Opens a connection to the address (replacing this client's current one). */
-  sokcet(address: string, onMessage?: MessageCallback, onStatus?: StatusCallback, onOpen?: OpenCallback): void
+  sokcet(address: string, onMessage?: MessageCallback, onStatus?: StatusCallback, onOpen?: OpenCallback, onRefused?: RefusedCallback): void
   /** Sends one text frame; false when there was no open connection and the text was dropped. */
   sendMsg(text: string): boolean
   /** Ends this client's connection and every timer of it. */
@@ -51,6 +56,7 @@ export function createWebsocetObj(): WebsocetObj {
   let onMessage: MessageCallback | undefined
   let onStatus: StatusCallback | undefined
   let onOpen: OpenCallback | undefined
+  let onRefused: RefusedCallback | undefined
 
   function stopHeartbeat() {
     if (heartbeat !== null) clearInterval(heartbeat)
@@ -109,7 +115,18 @@ export function createWebsocetObj(): WebsocetObj {
       reconnect()
     }
     task.onError(failed)
-    task.onClose(failed)
+    task.onClose((e) => {
+      if (!current()) return
+      // An expired or refused login does not come back by trying again every few seconds.
+      if (e?.code === REFUSED_CODE) {
+        stopped = true
+        stopReconnect()
+        drop()
+        onRefused?.()
+        return
+      }
+      reconnect()
+    })
     task.onMessage((text) => {
       if (!current()) return
       hideLoading()
@@ -119,11 +136,12 @@ export function createWebsocetObj(): WebsocetObj {
   }
 
   return {
-    sokcet(addr, message, status, opened) {
+    sokcet(addr, message, status, opened, refused) {
       address = addr
       onMessage = message
       onStatus = status
       onOpen = opened
+      onRefused = refused
       stopped = false
       connect()
     },

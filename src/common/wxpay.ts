@@ -4,6 +4,7 @@
 import type { ServerReply, TransportFailure } from '@/api/request'
 import type { beforePayReply, orderInfo } from '@/api/types/order'
 import { failToast } from '@/common/reply'
+import { reactive } from 'vue'
 import { switchTab } from '@/platform/navigation'
 import { getPaymentProviders, requestPayment, type OrderInfo } from '@/platform/payment'
 
@@ -78,13 +79,65 @@ export async function wechatPay(prepared: ServerReply<BeforePayReply> | Promise<
   }
 }
 
+type OrderId = string | number
+
+/** What a page hands the road instead of a preparation once the person left it: nothing shows. */
+export const LEFT_PAGE: ServerReply<BeforePayReply> = { code: -2, msg: '' }
+
+// One payment road per order at a time, whichever page or card starts it: a double tap, or
+// the card and the details page together, must not hand the same order over twice.
+const onRoad = reactive(new Set<string>())
+// Orders whose payment the provider reported as made on this phone. The server learns it
+// from the payment platform, a little later; until then the app shows them as paid.
+const paidHere = reactive(new Set<string>())
+
+/** Whether a payment of the order is under way (reactive). */
+export function isPaying(id: OrderId): boolean {
+  return onRoad.has(String(id))
+}
+
+/** Whether the order was paid on this phone (reactive). */
+export function paidOnThisPhone(id: OrderId): boolean {
+  return paidHere.has(String(id))
+}
+
+/**
+ * Runs one payment road of the orders unless one of them is already on its road: then
+ * `run` is not called and it ends as 'busy'. A 'paid' end marks the orders paid here.
+ */
+export async function payRoad<O extends PayOutcome | 'busy'>(ids: OrderId[], run: () => Promise<O>): Promise<O | 'busy'> {
+  const keys = ids.map(String)
+  if (keys.some((k) => onRoad.has(k))) return 'busy'
+  for (const k of keys) onRoad.add(k)
+  try {
+    const outcome = await run()
+    if (outcome === 'paid') for (const k of keys) paidHere.add(k)
+    return outcome
+  } finally {
+    for (const k of keys) onRoad.delete(k)
+  }
+}
+
+/** Pays the orders on their one road; `prepare` is called only when the road is free. */
+export function payOrders(ids: OrderId[], prepare: () => Parameters<typeof wechatPay>[0], opts: PayOptions = {}): Promise<PayOutcome | 'busy'> {
+  return payRoad(ids, () => wechatPay(prepare(), opts))
+}
+
+/** For unit tests: forget the roads and payments of earlier cases. */
+export function _resetPayRoads(): void {
+  onRoad.clear()
+  paidHere.clear()
+}
+
 /**
  * The road of the checkout and of the order details: once a payment (or its preparation)
  * has ended, whatever the outcome, the orders tab shows the orders as the server keeps
- * them. Without WeChat Pay nothing was requested and the page stays.
+ * them. Without WeChat Pay nothing was requested and the page stays. With the orders'
+ * ids, an order already on its payment road is not paid again ('busy', the page stays).
  */
-export async function payThenShowOrders(prepared: Parameters<typeof wechatPay>[0]): Promise<PayOutcome> {
-  const outcome = await wechatPay(prepared)
-  if (outcome !== 'unavailable') await switchTab('/pages/tabBar/order/order')
+export async function payThenShowOrders(prepared: Parameters<typeof wechatPay>[0] | (() => Parameters<typeof wechatPay>[0]), ids?: OrderId[]): Promise<PayOutcome | 'busy'> {
+  const prepare = typeof prepared === 'function' ? prepared : () => prepared
+  const outcome = ids ? await payOrders(ids, prepare) : await wechatPay(prepare())
+  if (outcome !== 'unavailable' && outcome !== 'busy') await switchTab('/pages/tabBar/order/order')
   return outcome
 }

@@ -10,6 +10,8 @@ export interface HttpRequest {
   /** JSON body; only POST and PUT carry one. */
   data?: unknown
   timeout?: number
+  /** The request goes on when the document is unloaded (a write-back on leaving). */
+  keepalive?: boolean
 }
 
 export interface HttpResponse {
@@ -46,7 +48,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     else outer.addEventListener('abort', () => ctrl.abort(), { once: true })
   }
   const headers: Record<string, string> = { ...(req.header ?? {}) }
-  const init: RequestInit = { method: req.method, headers, signal: ctrl.signal }
+  const init: RequestInit = { method: req.method, headers, signal: ctrl.signal, ...(req.keepalive ? { keepalive: true } : {}) }
   if (req.method === 'POST' || req.method === 'PUT') {
     headers['Content-Type'] = 'application/json'
     init.body = JSON.stringify(req.data ?? {})

@@ -20,6 +20,11 @@ export interface PageScope {
   hold<T>(call: Promise<T> | (() => Promise<T>)): Promise<T>
   /** `hold`, and `loading` stays true until every first-load call has settled. */
   firstLoad<T>(call: Promise<T> | (() => Promise<T>)): Promise<T>
+  /**
+   * For a call whose end others wait for (a payment road): settles always, but with
+   * `whenLeft` once the page was closed, or, with `front`, is not in front.
+   */
+  unlessLeft<T>(call: Promise<T>, whenLeft: T, opts?: { front?: boolean }): Promise<T>
 }
 
 const never = new Promise<never>(() => {})
@@ -55,7 +60,16 @@ export function usePageScope(): PageScope {
     return p
   }
 
+  function unlessLeft<T>(call: Promise<T>, whenLeft: T, opts: { front?: boolean } = {}): Promise<T> {
+    const gone = () => !alive() || (!!opts.front && !!entry && topPage.value !== entry)
+    return call.then(
+      (v) => (gone() ? whenLeft : v),
+      (e: unknown) => (gone() ? whenLeft : Promise.reject(e)),
+    )
+  }
+
   return {
+    unlessLeft,
     get alive() {
       return alive()
     },

@@ -4,7 +4,8 @@ export interface SocketTask {
   onOpen(cb: () => void): void
   onMessage(cb: (data: string) => void): void
   onError(cb: (err: unknown) => void): void
-  onClose(cb: () => void): void
+  /** `code` is the close code the server gave (4001: the token was refused). */
+  onClose(cb: (e: { code: number }) => void): void
   /** False when there is no open connection to send on. */
   send(text: string): boolean
   close(): void
@@ -15,7 +16,7 @@ export function connectSocket(url: string): SocketTask {
   const opened: (() => void)[] = []
   const messages: ((d: string) => void)[] = []
   const errors: ((e: unknown) => void)[] = []
-  const closed: (() => void)[] = []
+  const closed: ((e: { code: number }) => void)[] = []
   let settled = false
   const connectTimer = setTimeout(() => {
     if (ws.readyState === WebSocket.CONNECTING) ws.close()
@@ -29,11 +30,11 @@ export function connectSocket(url: string): SocketTask {
     messages.forEach((f) => f(data))
   }
   ws.onerror = (e) => errors.forEach((f) => f(e))
-  ws.onclose = () => {
+  ws.onclose = (e) => {
     clearTimeout(connectTimer)
     if (settled) return
     settled = true
-    closed.forEach((f) => f())
+    closed.forEach((f) => f({ code: e.code }))
   }
   return {
     onOpen: (cb) => opened.push(cb),

@@ -30,7 +30,12 @@ async function shopSide(request: APIRequestContext, userId = 1001): Promise<Shop
   return {
     ws,
     frames,
-    messages: () => frames.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f)),
+    // What the customer sent; the shop's own messages come back to it as acknowledgements.
+    messages: () =>
+      frames
+        .filter((f) => f.startsWith('{'))
+        .map((f) => JSON.parse(f))
+        .filter((m) => String(m.sendUserId) !== String(userId)),
     send: (msg) => ws.send(JSON.stringify(msg)),
     close: () => ws.close(),
   }

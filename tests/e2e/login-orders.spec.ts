@@ -507,7 +507,9 @@ test.describe('orders tab', () => {
     expect(Object.keys(call.args.orderInfo).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
     expect(call.args.orderInfo.prepayid).toMatch(/^wx/)
     await expectRoute(page, 'pages/tabBar/order/order')
-    await expect(card(page, 6001).getByTestId('order-status')).toHaveText('待支付')
+    // Paid on this phone: the card no longer offers a second payment.
+    await expect(card(page, 6001).getByTestId('order-status')).toHaveText('待派送')
+    await expect(card(page, 6001).getByRole('button', { name: '去支付' })).toHaveCount(0)
   })
 
   test('cancels, confirms and asks a refund, reloading the shown tab each time', async ({ page }) => {

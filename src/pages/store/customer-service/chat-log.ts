@@ -2,8 +2,11 @@
 // stand, where time labels go, and how the history reply joins what arrived before it.
 import type { chatMessage, Id } from '@/api/types/shop'
 
-/** history: from the server's record; received: pushed by the socket; sent / failed: our own. */
-export type Delivery = 'history' | 'received' | 'sent' | 'failed'
+/**
+ * history: from the server's record; received: pushed by the socket; sending / sent /
+ * failed: our own, sent only once the server echoed it back.
+ */
+export type Delivery = 'history' | 'received' | 'sending' | 'sent' | 'failed'
 
 export interface ChatItem {
   /** A local key, unique within the page. */
