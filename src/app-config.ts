@@ -25,6 +25,8 @@ export interface RouteConfig {
   native?: boolean
   /** Elastic bounce past the page ends stays on for these routes. */
   bounce?: boolean
+  /** Title bar background colour, when not white. */
+  barColor?: string
 }
 
 export const APP_NAME = 'Morvane'
@@ -44,8 +46,8 @@ const rows: Row[] = [
   ['pages/login/code-verify', '', TB],
   ['pages/tabBar/light/light', '晒厨艺', OWN, { native: true }],
   ['pages/tabBar/light/mine/mine', '我的', OWN],
-  ['pages/tabBar/light/info/info', '消息中心', TB],
-  ['pages/tabBar/light/info/info-details', '消息中心', TB],
+  ['pages/tabBar/light/info/info', '消息中心', TB, { barColor: '#F9FAFB' }],
+  ['pages/tabBar/light/info/info-details', '消息中心', TB, { barColor: '#F9FAFB' }],
   ['pages/videoPage/video-page', '', OWN, { native: true, bounce: true }],
   ['pages/tabBar/order/order', '订单', OWN, { native: true }],
   ['pages/tabBar/order/order-details', '订单详情', OWN],
