@@ -2,18 +2,9 @@
 // and addresses of pictures, links and media are used only when they are web addresses.
 import DOMPurify from 'dompurify'
 
-/** A server address is used only when it is a whole http(s) address; anything else reads as ''. */
-export function webUrl(u: unknown): string {
-  if (typeof u !== 'string') return ''
-  const text = u.trim()
-  if (!/^https?:\/\//i.test(text)) return ''
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
-  } catch {
-    return ''
-  }
-}
+import { webUrl } from './safe-url'
+
+export { cssUrl, webUrl } from './safe-url'
 
 // Declarations that can take a block out of its box: out of the flow, moved over other
 // parts of the page, put above them, or sized by the screen instead of by the box.
@@ -61,10 +52,4 @@ export function richText(html: unknown): string {
   const body = purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'link', 'meta', 'base'], FORBID_ATTR: ['srcset'] })
   // The box: whatever is wider or taller than it is cut at its edge.
   return `<div style="position: relative; overflow: hidden; max-width: 100%">${body}</div>`
-}
-
-/** A server picture as a CSS background value, or '' when it is no web address. */
-export function cssUrl(u: unknown): string {
-  const w = webUrl(u)
-  return w ? `url("${w.replace(/["\\\n\r]/g, encodeURIComponent)}")` : ''
 }

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { record, simConfig, simEnabled, simulate, type SimPlace } from './sim'
 import { reactive } from 'vue'
 
@@ -21,9 +20,12 @@ export function getLocation(): Promise<Position> {
       return
     }
     navigator.geolocation.getCurrentPosition(
+      // The coordinate library is needed only here, once a real position arrives.
       (p) => {
-        const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-        resolve({ longitude: lng, latitude: lat })
+        import('gcoord').then(({ default: gcoord }) => {
+          const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+          resolve({ longitude: lng, latitude: lat })
+        }, reject)
       },
       (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
       { timeout: 60000 },
