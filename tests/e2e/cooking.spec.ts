@@ -246,3 +246,36 @@ test.describe('notices', () => {
     await expect(front(page).locator('.detail__still')).toHaveCount(0)
   })
 })
+
+test.describe('own cooking-show page', () => {
+  test('shows the counts and three grids paging by nine; a still opens the video page on its list', async ({ page }) => {
+    const asked: Record<string, string>[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.endsWith('/myReleaseVideoList')) asked.push(Object.fromEntries(u.searchParams))
+    })
+    await boot(page, { user: 1 })
+    await openTab(page)
+    await front(page).getByRole('button', { name: '我的' }).click()
+    await expectRoute(page, 'pages/tabBar/light/mine/mine')
+    await expect(front(page).getByTestId('count-support')).toHaveText('5获赞')
+    // "关注" is whom the user follows, "粉丝" who follows the user.
+    await expect(front(page).getByTestId('count-follow')).toHaveText('2关注')
+    await expect(front(page).getByTestId('count-fans')).toHaveText('3粉丝')
+    await expect(front(page)).toContainText('林小厨')
+    const pane = (name: string) => front(page).locator(`[data-pane="${name}"]`)
+    // Nine a page; the tenth comes with the end of the grid.
+    await expect(pane('myReleaseVideoList').getByTestId('still')).toHaveCount(10)
+    expect(asked.map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect(asked.every((q) => q.pageSize === '9')).toBe(true)
+    await expect(pane('mySupportVideoList').getByTestId('still')).toHaveCount(6)
+    await snap(page, 'cooking-own')
+
+    await front(page).getByRole('tab', { name: '收藏' }).click()
+    await expect(pane('myLikeVideoList')).toBeInViewport()
+    await expect(pane('myLikeVideoList').getByTestId('still')).toHaveCount(10)
+    await pane('myLikeVideoList').getByTestId('still').nth(4).click()
+    await expectRoute(page, 'pages/videoPage/video-page')
+    expect((await stack(page)).at(-1)!.options).toEqual({ pageNum: '2', index: '4', pageSize: '9', type: '3' })
+  })
+})
