@@ -3,7 +3,7 @@ import 'vant/es/image-preview/style/index'
 import { registerTempFile } from './files'
 import { showActionSheet } from './feedback'
 
-function pickFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+function pickFiles(accept: string, multiple: boolean, capture?: string, api = 'chooseImage'): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -16,11 +16,11 @@ function pickFiles(accept: string, multiple: boolean, capture?: string): Promise
       const files = [...(input.files ?? [])]
       input.remove()
       if (files.length) resolve(files)
-      else reject({ errMsg: 'chooseImage:fail cancel' })
+      else reject({ errMsg: `${api}:fail cancel` })
     })
     input.addEventListener('cancel', () => {
       input.remove()
-      reject({ errMsg: 'chooseImage:fail cancel' })
+      reject({ errMsg: `${api}:fail cancel` })
     })
     document.body.appendChild(input)
     input.click()
@@ -48,8 +48,12 @@ export interface ChosenVideo {
 }
 
 /** A video from the album or the camera; videos longer than maxDuration are refused. */
-export async function chooseVideo(opts: { maxDuration?: number } = {}): Promise<ChosenVideo> {
-  const [file] = await pickFiles('video/*', false)
+export async function chooseVideo(
+  opts: { maxDuration?: number; sourceType?: ('album' | 'camera')[]; compressed?: boolean; camera?: 'back' | 'front' } = {},
+): Promise<ChosenVideo> {
+  const cameraOnly = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  const capture = cameraOnly ? (opts.camera === 'front' ? 'user' : 'environment') : undefined
+  const [file] = await pickFiles('video/*', false, capture, 'chooseVideo')
   const path = registerTempFile(file)
   const duration = await new Promise<number>((resolve) => {
     const v = document.createElement('video')

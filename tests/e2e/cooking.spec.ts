@@ -279,3 +279,90 @@ test.describe('own cooking-show page', () => {
     expect((await stack(page)).at(-1)!.options).toEqual({ pageNum: '2', index: '4', pageSize: '9', type: '3' })
   })
 })
+
+test.describe('video publishing', () => {
+  async function openForm(page: Page, user: number) {
+    await boot(page, { user })
+    await openTab(page)
+    await front(page).getByRole('button', { name: '发布' }).click()
+    await expectRoute(page, 'pages/tabBar/light/videoForm')
+  }
+
+  async function pickClip(page: Page, clip = 'clip-2.webm') {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), front(page).getByRole('button', { name: '添加视频' }).click()])
+    await chooser.setFiles(`devserver/media/${clip}`)
+  }
+
+  test('refuses no video; a picked clip previews, is deleted and picked again; publishing links the own shop and tops the feed', async ({ page, request }) => {
+    await openForm(page, 2)
+    await front(page).getByText('发 布').click()
+    await expect(toast(page, '请上传视频')).toBeVisible()
+
+    await pickClip(page)
+    const preview = front(page).getByTestId('preview')
+    await expect(preview).toBeVisible()
+    await expect(front(page).getByTestId('uploading')).toHaveCount(0)
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+    await snap(page, 'cooking-publish')
+
+    await front(page).getByRole('button', { name: '删除视频' }).click()
+    const dialog = page.locator('.mv-modal')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('是否要删除此视频')
+    await dialog.getByText('确定').click()
+    await expect(front(page).getByRole('button', { name: '添加视频' })).toBeVisible()
+    await pickClip(page, 'clip-1.webm')
+    await expect(front(page).getByTestId('preview')).toBeVisible()
+
+    await expect(front(page).getByTestId('own-shop')).toContainText('关联我的店铺：')
+    await front(page).getByTestId('own-shop').locator('input').check()
+    await front(page).getByPlaceholder('请输入标题').fill('周末新菜')
+    await front(page).getByPlaceholder('请输入描述').fill('第一次发视频')
+    await front(page).getByText('发 布').click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    await expectRoute(page, 'pages/tabBar/light/light')
+
+    const top = (await feedAs(request, 1))[0]
+    expect(top).toMatchObject({ videoName: '周末新菜', videoDescription: '第一次发视频', linkUrl: '3', userId: 2 })
+    expect(top.orderId).toBeUndefined()
+    const search = front(page).getByTestId('feed-search')
+    await search.fill('周末新菜')
+    await search.blur()
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first().getByTestId('shop-bar')).toContainText(top.linkName)
+  })
+
+  test('an unticked box sends no link, a double tap publishes once, a failed upload says so', async ({ page }) => {
+    await openForm(page, 2)
+    await page.route('**/file/uploadKitchen', (r) => r.fulfill({ json: { code: 500, msg: '文件过大' } }), { times: 1 })
+    await pickClip(page)
+    await expect(toast(page, '文件过大')).toBeVisible()
+    await expect(front(page).getByRole('button', { name: '添加视频' })).toBeVisible()
+    await pickClip(page)
+    await expect(front(page).getByTestId('preview')).toBeVisible()
+
+    const bodies: Record<string, unknown>[] = []
+    await page.route('**/kitchen/ShowCooking/addVideo', async (r) => {
+      bodies.push(r.request().postDataJSON())
+      await new Promise((f) => setTimeout(f, 300))
+      await r.continue()
+    })
+    const box = front(page).getByTestId('own-shop').locator('input')
+    await box.check()
+    await box.uncheck()
+    await front(page).getByText('发 布').click()
+    await front(page).getByText('发 布').click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    await front(page).getByText('发 布').click()
+    await expectRoute(page, 'pages/tabBar/light/light')
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).not.toHaveProperty('linkUrl')
+    expect(bodies[0]).not.toHaveProperty('orderId')
+  })
+
+  test('a customer without a shop sees no shop box', async ({ page }) => {
+    await openForm(page, 1)
+    await expect(front(page).getByPlaceholder('请输入标题')).toBeVisible()
+    await expect(front(page).getByTestId('own-shop')).toHaveCount(0)
+  })
+})
