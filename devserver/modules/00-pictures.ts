@@ -23,6 +23,86 @@ function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+// What a dish is served in follows its name, so a menu reads as drinks, bowls, steamers and plates.
+function vessel(name: string): 'cup' | 'bowl' | 'steamer' | 'carton' | 'plate' {
+  if (/茶|奶|咖啡|可乐|汁|饮|冰沙|梅汤|拿铁|美式|豆浆/.test(name)) return 'cup'
+  if (/饺|包子|糍粑|烧卖|馒头/.test(name)) return 'steamer'
+  if (/薯条|鸡米花|炸|串|鸡翅/.test(name)) return 'carton'
+  if (/汤|面|粉|粥|羹|饭|米线|旺/.test(name)) return 'bowl'
+  return 'plate'
+}
+
+function served(name: string, w: number, h: number): string {
+  const kind = vessel(name)
+  if (kind === 'plate') return dish(name, w, h)
+  const r = hash(name)
+  const [a, b, c, d, bg] = palettes[r % palettes.length]
+  const cx = w / 2
+  const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#t)"/>`
+  const dots = (n: number, y0: number, spread: number, rad: number, cols: string[]) =>
+    Array.from({ length: n }, (_, i) => {
+      const x = cx + (((r >> i) % 100) / 100 - 0.5) * spread
+      const y = y0 + (((r >> (i + 4)) % 100) / 100) * rad * 2
+      return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${rad.toFixed(1)}" fill="${cols[i % cols.length]}"/>`
+    }).join('')
+  if (kind === 'cup') {
+    const top = h * 0.22
+    const bottom = h * 0.86
+    const half = w * 0.2
+    const fill = top + (bottom - top) * (0.12 + (r % 20) / 100)
+    return `${head}
+<ellipse cx="${cx}" cy="${bottom + 6}" rx="${half * 1.1}" ry="${h * 0.03}" fill="#000" opacity="0.12"/>
+<path d="M${cx - half} ${top} L${cx + half} ${top} L${cx + half * 0.78} ${bottom} L${cx - half * 0.78} ${bottom} Z" fill="#fff" opacity="0.55" stroke="#fff" stroke-width="4"/>
+<path d="M${cx - half * 0.95} ${fill} L${cx + half * 0.95} ${fill} L${cx + half * 0.78} ${bottom - 3} L${cx - half * 0.78} ${bottom - 3} Z" fill="${a}"/>
+${/奶|珍珠/.test(name) ? dots(9, bottom - h * 0.12, half * 1.2, w * 0.022, ['#3e2723']) : dots(4, fill + h * 0.08, half * 1.1, w * 0.03, [d, c])}
+<rect x="${cx - half * 1.05}" y="${top - h * 0.05}" width="${half * 2.1}" height="${h * 0.05}" rx="6" fill="${b}"/>
+<rect x="${cx + half * 0.2}" y="${top - h * 0.16}" width="${w * 0.025}" height="${h * 0.2}" fill="${d}" transform="rotate(12 ${cx} ${top})"/>
+</svg>`
+  }
+  if (kind === 'steamer') {
+    const y = h * 0.55
+    const R = w * 0.36
+    const buns = Array.from({ length: 5 }, (_, i) => {
+      const x = cx - R * 0.6 + (i % 3) * R * 0.6
+      const yy = y - R * 0.28 + Math.floor(i / 3) * R * 0.36
+      return `<ellipse cx="${(x + (i > 2 ? R * 0.3 : 0)).toFixed(1)}" cy="${yy.toFixed(1)}" rx="${(R * 0.26).toFixed(1)}" ry="${(R * 0.19).toFixed(1)}" fill="${/糍粑/.test(name) ? d : '#fffaf0'}" stroke="${c}" stroke-width="3"/>`
+    }).join('')
+    return `${head}
+<ellipse cx="${cx}" cy="${y + R * 0.1}" rx="${R}" ry="${R * 0.62}" fill="#c8a26b"/><ellipse cx="${cx}" cy="${y}" rx="${R * 0.92}" ry="${R * 0.52}" fill="#e8cf9a" stroke="#a67c3d" stroke-width="4"/>
+${buns}</svg>`
+  }
+  if (kind === 'carton') {
+    const top = h * 0.3
+    const sticks = Array.from({ length: 9 }, (_, i) => {
+      const x = cx - w * 0.16 + i * w * 0.04
+      const hh = h * (0.16 + ((r >> i) % 10) / 100)
+      return /鸡米花|鸡翅/.test(name)
+        ? `<circle cx="${x.toFixed(1)}" cy="${(top - (i % 3) * h * 0.04).toFixed(1)}" r="${(w * 0.045).toFixed(1)}" fill="${i % 2 ? '#e1a95f' : '#d18f3f'}"/>`
+        : `<rect x="${x.toFixed(1)}" y="${(top - hh + h * 0.06).toFixed(1)}" width="${(w * 0.028).toFixed(1)}" height="${hh.toFixed(1)}" rx="3" fill="#f6c343" transform="rotate(${(i - 4) * 3} ${x} ${top})"/>`
+    }).join('')
+    return `${head}
+${sticks}<path d="M${cx - w * 0.22} ${top} L${cx + w * 0.22} ${top} L${cx + w * 0.17} ${h * 0.85} L${cx - w * 0.17} ${h * 0.85} Z" fill="${b}"/>
+<circle cx="${cx}" cy="${h * 0.58}" r="${w * 0.07}" fill="#fff" opacity="0.85"/></svg>`
+  }
+  // bowl
+  const y = h * 0.5
+  const R = w * 0.38
+  const inside = /面|米线|粉/.test(name)
+    ? Array.from({ length: 7 }, (_, i) => `<path d="M${cx - R * 0.8} ${(y - R * 0.08 + i * R * 0.05).toFixed(1)} q${R * 0.4} ${-R * 0.12} ${R * 0.8} 0 t${R * 0.8} 0" fill="none" stroke="#f3d98b" stroke-width="6"/>`).join('')
+    : /饭/.test(name)
+      ? `<ellipse cx="${cx}" cy="${y - R * 0.02}" rx="${R * 0.86}" ry="${R * 0.26}" fill="#fffdf5"/>${dots(5, y - R * 0.18, R * 1.2, R * 0.1, [a, d])}`
+      : `<ellipse cx="${cx}" cy="${y}" rx="${R * 0.9}" ry="${R * 0.28}" fill="${a}"/>${dots(6, y - R * 0.14, R * 1.3, R * 0.07, [c, d, '#2ecc71'])}`
+  return `${head}
+<ellipse cx="${cx}" cy="${y + R * 0.72}" rx="${R * 0.9}" ry="${R * 0.12}" fill="#000" opacity="0.12"/>
+<path d="M${cx - R} ${y} A${R} ${R * 0.95} 0 0 0 ${cx + R} ${y} Z" fill="#fff" stroke="${b}" stroke-width="5"/>
+<ellipse cx="${cx}" cy="${y}" rx="${R}" ry="${R * 0.32}" fill="#f4f4f4" stroke="${b}" stroke-width="5"/>
+${inside}
+<rect x="${cx - R * 0.9}" y="${y + R * 0.28}" width="${R * 1.8}" height="${R * 0.06}" fill="${b}" opacity="0.6"/>
+</svg>`
+}
+
 export function dish(name: string, w: number, h: number): string {
   const r = hash(name)
   const [a, b, c, d, bg] = palettes[r % palettes.length]
@@ -101,7 +181,7 @@ ${lamps}${tables}</svg>`
 }
 
 const kinds: Record<string, [(n: string, w: number, h: number) => string, number, number]> = {
-  food: [dish, 400, 400],
+  food: [served, 400, 400],
   shop: [logo, 200, 200],
   banner: [banner, 750, 300],
   avatar: [avatar, 120, 120],

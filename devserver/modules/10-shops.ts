@@ -5,6 +5,12 @@ import { createHash } from 'node:crypto'
 import { fail, ok, page, requireUser, table, HttpError, type Api, type Ctx } from '../core.ts'
 import { pic, seedPicture } from './01-files.ts'
 
+
+/** A dish of one shop never looks like the same dish of another; the name keeps its words for the art. */
+export function foodPicture(name: string, shopId: number): string {
+  return pic('food', `${name}-${shopId}`)
+}
+
 export const CENTER = { longitude: 121.4737, latitude: 31.2304, address: '上海市黄浦区人民广场' }
 
 export interface FeaturedFood {
@@ -182,7 +188,7 @@ function buildShops(): Shop[] {
       timeMinute: minutes,
       fullReduce: reduce.join(';'),
       fllReduceArr: [...reduce],
-      foods: foods.map(([n, price, priceOld]) => ({ imageUrl: pic('food', n), name: n, price, ...(priceOld ? { priceOld } : {}) })),
+      foods: foods.map(([n, price, priceOld]) => ({ imageUrl: foodPicture(n, id), name: n, price, ...(priceOld ? { priceOld } : {}) })),
       typeId: sub.shopTypeId,
       parentTypeId: sub.parentId,
       shopTypeTwoLabel: sub.shopTypeName,
@@ -206,7 +212,9 @@ function buildShops(): Shop[] {
       weekSun: 1,
       openTime: open,
       closeTime: close,
-      distribution: id % 2,
+      // The shop header and the order details say "商家自配" whatever the shop, so every
+      // seeded shop delivers itself and each page tells the same.
+      distribution: 1,
       invoice: id % 3 === 0 ? 0 : 1,
       isMyLikeShop: 0,
       isNeedDeposite: id % 2 === 1 ? 1 : 0,

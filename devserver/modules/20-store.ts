@@ -4,7 +4,7 @@
 // `userCoupons`, `evaluations`, `likedShops` and the menu helpers.
 import { fail, ok, table, HttpError, requireUser, type Api, type Ctx, type Handler } from '../core.ts'
 import { files, pic, visibleTo } from './01-files.ts'
-import { shopById, shops, type Shop } from './10-shops.ts'
+import { foodPicture, shopById, shops, type Shop } from './10-shops.ts'
 
 // ---- records ----------------------------------------------------------------------------
 
@@ -271,6 +271,8 @@ type FoodSeed = {
 }
 
 const SPICY: [string, [string, number][]] = ['辣度', [['微辣', 0], ['中辣', 0], ['特辣', 0]]]
+const SWEET: [string, [string, number][]] = ['甜度', [['全糖', 0], ['七分糖', 0], ['半糖', 0], ['三分糖', 0], ['不另外加糖', 0]]]
+const ICE: [string, [string, number][]] = ['冰度', [['正常冰', 0], ['少冰', 0], ['去冰', 0], ['温热', 0]]]
 
 const SHOP1: [string, string, FoodSeed[]][] = [
   [
@@ -342,7 +344,8 @@ const BY_TYPE: Record<string, [string, string, FoodSeed[]][]> = {
     ['凉菜', '', [{ name: '凉拌黄瓜', price: 9.9 }, { name: '皮蛋豆腐', price: 12 }]],
     ['主食', '', [{ name: '米饭', price: 2, pack: 0.5 }, { name: '扬州炒饭', price: 16.8 }]],
     ['饮品', '', [{ name: '可乐', price: 5, pack: 0 }, { name: '酸梅汤', price: 6, pack: 0.5 }]],
-    ['新品上市', '新', []],
+    // Last, so the ids of the columns above stay what they were.
+    ['新品上市', '新', [{ name: '藤椒鸡腿饭', price: 22.8, old: 26, pack: 1 }, { name: '酸汤肥牛', price: 36, pack: 2, specs: [SPICY] }]],
   ],
   预制菜: [
     ['半成品', '', [{ name: '小龙虾(1斤装)', price: 59.9, old: 69.9 }, { name: '梅干菜烧肉', price: 35 }]],
@@ -350,7 +353,7 @@ const BY_TYPE: Record<string, [string, string, FoodSeed[]][]> = {
     ['主食', '', [{ name: '手工水饺(20只)', price: 28 }, { name: '葱油拌面', price: 12.8 }]],
   ],
   甜点饮品: [
-    ['经典饮品', '', [{ name: '珍珠奶茶', price: 12 }, { name: '柠檬绿茶', price: 10.5 }, { name: '芒果冰沙', price: 16 }]],
+    ['经典饮品', '', [{ name: '珍珠奶茶', price: 12, specs: [SWEET, ICE] }, { name: '柠檬绿茶', price: 10.5, specs: [SWEET, ICE] }, { name: '芒果冰沙', price: 16 }]],
     ['小食', '', [{ name: '鸡米花', price: 12 }, { name: '薯条', price: 9.9 }]],
     ['加料', '', [{ name: '加珍珠', price: 2, pack: 0 }, { name: '加椰果', price: 2, pack: 0 }]],
   ],
@@ -378,7 +381,8 @@ function buildMenu(shop: Shop): Category[] {
       id,
       shopId: shop.id,
       name: seed.name,
-      imageUrl: pic('food', seed.name),
+      // A dish of one shop never looks like the same dish of another.
+      imageUrl: foodPicture(seed.name, shop.id),
       price: seed.price,
       priceOld: seed.old ?? 0,
       monthSell: seed.sell ?? 40 + ((shop.id * 37 + seq * 53) % 400),
@@ -424,7 +428,7 @@ function buildCoupons(): Coupon[] {
   const out: Coupon[] = []
   for (const s of shops) {
     const base: [number, number][] = s.id === 1 ? [[5, 30], [10, 60], [20, 120]] : [[3, 20 + (s.id % 3) * 10], [8, 60]]
-    for (const [reduce, full] of base) out.push({ id: id++, shopId: s.id, reduceMoney: reduce, fullMoney: full, dueTime: dueIn(30), remark: `满${full}元可用，每单限用一张，不与其他优惠同享` })
+    for (const [reduce, full] of base) out.push({ id: id++, shopId: s.id, reduceMoney: reduce, fullMoney: full, dueTime: dueIn(30), remark: `满${full}元可用，每单限用一张，可与店铺满减、平台红包同享` })
   }
   return out
 }
