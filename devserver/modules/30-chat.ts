@@ -39,6 +39,11 @@ function avatarOf(userId: number): string {
   return users.get(userId)?.avatar ?? ''
 }
 
+/** The customer-service accounts of the seeded shops answer for their shop. */
+function isShopSide(userId: number): boolean {
+  return String(users.get(userId)?.userName ?? '').startsWith('shop')
+}
+
 function add(from: number, to: number, at: number, content: string, type = 1, base64?: string): ChatRecord {
   const t = serverTime(at)
   const rec: ChatRecord = {
@@ -50,8 +55,10 @@ function add(from: number, to: number, at: number, content: string, type = 1, ba
     updateTime: t,
     sendUserId: from,
     receiveUserId: to,
-    sendAvator: avatarOf(from),
-    receiveAvator: avatarOf(to),
+    // The avatars belong to the conversation's two sides, whoever wrote this message: the
+    // customer's under send, the shop's under receive, which is how the app reads them.
+    sendAvator: avatarOf(isShopSide(from) ? to : from),
+    receiveAvator: avatarOf(isShopSide(from) ? from : to),
   }
   records.push(rec)
   return rec

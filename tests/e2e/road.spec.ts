@@ -108,3 +108,43 @@ test.describe('the shop page after a failed cart read', () => {
     expect(await pieces()).toBe(seeded + 3)
   })
 })
+
+test.describe('own headers keep their back control', () => {
+  const cases: [string, string, string][] = [
+    ['a category page', FINE_FOOD, 'img.back'],
+    ['the goods details', '/pages/store/goods-details/goods-details?id=1001&shopId=1', '.pic__back'],
+    ['the order form', '/pages/orderForm/order-form?shopId=1&invoice=1&openTime=09:30&closeTime=21:30&distribution=1', '.of__back'],
+  ]
+  for (const [name, route, back] of cases) {
+    test(`on ${name} the back control stays on screen and works once scrolled`, async ({ page }) => {
+      // A short screen, so each of these pages scrolls its own header out of sight.
+      await page.setViewportSize({ width: 375, height: 480 })
+      const lines = [1002, 1003, 1004, 1005, 1007, 1008, 1009].map((goodId) => ({ goodId, goodNum: 1, foodSpecsId: '' }))
+      const filled = await page.request.post(`${apiBase}/kitchen/UserCar/fullUpdateUserCars`, { headers: { Authorization: 'Bearer test-token-user-1' }, data: lines })
+      expect((await filled.json()).code).toBe(200)
+      await boot(page, { user: 1, storage: { location_key: HERE }, route })
+      await expectRoute(page, route.slice(1).split('?')[0])
+      const scroller = front(page).locator('.mv-page__scroll')
+      await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(80)
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(80)
+      const control = front(page).locator(back)
+      await expect(control).toBeInViewport()
+      // Nothing lies over it: the point under its middle belongs to the control itself.
+      const box = (await control.boundingBox())!
+      const onTop = await control.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2])
+      expect(onTop).toBe(true)
+      await control.click()
+      await expectRoute(page, 'pages/tabBar/home/home')
+    })
+  }
+})
+
+test('the chat shows the shop\'s avatar on its messages and the person\'s own on theirs', async ({ page }) => {
+  await boot(page, { user: 1, route: '/pages/store/customer-service/customer-service?userId=1001' })
+  await expectRoute(page, 'pages/store/customer-service/customer-service')
+  const theirs = front(page).locator('.msg', { hasText: '您好，可以的' }).locator('img.msg__avatar')
+  const mine = front(page).locator('.msg', { hasText: '你好，请问今天还能配送吗？' }).locator('img.msg__avatar')
+  await expect(theirs).toHaveAttribute('src', /\/pic\/avatar\/1001\.svg$/)
+  await expect(mine).toHaveAttribute('src', /\/pic\/avatar\/1\.svg$/)
+})
