@@ -25,7 +25,7 @@ function esc(s: string): string {
 
 // What a dish is served in follows its name, so a menu reads as drinks, bowls, steamers and plates.
 function vessel(name: string): 'cup' | 'bowl' | 'steamer' | 'carton' | 'plate' {
-  if (/茶|奶|咖啡|可乐|汁|饮|冰沙|梅汤|拿铁|美式|豆浆/.test(name)) return 'cup'
+  if (/茶|奶|咖啡|可乐|汁|饮|冰沙|梅汤|拿铁|美式|豆浆|乌龙|芝士|葡萄|柠檬|椰|可可|酸奶|雪碧|啤酒/.test(name)) return 'cup'
   if (/饺|包子|糍粑|烧卖|馒头/.test(name)) return 'steamer'
   if (/薯条|鸡米花|炸|串|鸡翅/.test(name)) return 'carton'
   if (/汤|面|粉|粥|羹|饭|米线|旺/.test(name)) return 'bowl'

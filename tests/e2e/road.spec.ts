@@ -38,6 +38,36 @@ async function logIn(page: Page, phone = PHONE) {
   await expectRoute(page, 'pages/tabBar/home/home')
 }
 
+test('from a guest on the home tab to a paid order: login, shop, cart, checkout and WeChat Pay\'s success', async ({ page }) => {
+  await boot(page, { storage: { location_key: HERE }, outcomes: { payment: 'success' } })
+  await expectRoute(page, 'pages/tabBar/home/home')
+  // A guest's shop card leads to the login first.
+  await front(page).locator('.goods-list .card', { hasText: '蜀香园川菜馆' }).first().click()
+  await logIn(page, '13800000001')
+
+  await front(page).locator('.goods-list .card', { hasText: '蜀香园川菜馆' }).first().click()
+  await shopReady(page)
+  const mapo = front(page).locator('.food', { has: page.locator('.food__name', { hasText: /^麻婆豆腐$/ }) })
+  await mapo.getByRole('button', { name: '增加' }).click()
+  await mapo.getByRole('button', { name: '增加' }).click()
+  await bar(page).getByRole('button', { name: '去结算' }).click()
+  await expectRoute(page, 'pages/orderForm/order-form')
+  await expect(front(page).locator('.of__line', { hasText: '麻婆豆腐' })).toBeVisible()
+  const created = page.waitForResponse((r) => r.url().endsWith('/kitchen/Order') && r.request().method() === 'POST')
+  await front(page).getByTestId('submit').click()
+  const orderId = (await (await created).json()).data[0].id
+
+  // The simulated payment succeeded: the server holds the order as paid, and both pages say so.
+  await expectRoute(page, 'pages/tabBar/order/order')
+  const card = front(page).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
+  await expect(card.getByTestId('order-status')).toHaveText('待派送')
+  await expect(card.getByRole('button')).toHaveText(['取消订单'])
+  await card.click()
+  await expectRoute(page, 'pages/tabBar/order/order-details')
+  await expect(front(page).getByText('已支付', { exact: true })).toBeVisible()
+  await expect(front(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+})
+
 test.describe('a guest on the shop page', () => {
   test('is never told a login expired, keeps the chosen lines through the login and finds them in the cart after it', async ({ page }) => {
     const refusals: string[] = []
@@ -147,4 +177,20 @@ test('the chat shows the shop\'s avatar on its messages and the person\'s own on
   const mine = front(page).locator('.msg', { hasText: '你好，请问今天还能配送吗？' }).locator('img.msg__avatar')
   await expect(theirs).toHaveAttribute('src', /\/pic\/avatar\/1001\.svg$/)
   await expect(mine).toHaveAttribute('src', /\/pic\/avatar\/1\.svg$/)
+})
+
+test.describe('the constitution picker of the home tab fits the phone', () => {
+  for (const width of [360, 390, 430]) {
+    test(`at ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await boot(page, { user: 1, storage: { location_key: HERE } })
+      await front(page).getByText('筛选', { exact: true }).click()
+      const box = (await page.locator('.tz-box').boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+      // Three chips a row, as the box is drawn for.
+      const tops = await page.locator('.tz').evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect().top))
+      expect(new Set(tops).size).toBe(1)
+    })
+  }
 })

@@ -141,8 +141,10 @@ test.describe('every route', () => {
   for (const r of routes) {
     test(`${r.path} opens with its window`, async ({ page }) => {
       await boot(page, { route: `/${r.path}` })
-      await expectRoute(page, r.path)
-      const bar = front(page).locator('header.mv-bar')
+      // A page that needs a login may lead this guest on to the login page: its own window stays below.
+      const own = page.locator(`section.mv-page[data-route="${r.path}"]`)
+      await expect(own).toHaveCount(1)
+      const bar = own.locator('header.mv-bar')
       if (r.window === 'titleBar') {
         await expect(bar).toHaveCount(1)
         await expect(bar.locator('h1')).toHaveText(r.title)
