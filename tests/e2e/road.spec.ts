@@ -194,3 +194,33 @@ test.describe('the constitution picker of the home tab fits the phone', () => {
     })
   }
 })
+
+test('an orders sub-tab chosen before its rows came shows them as they come, not another tab\'s or none', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  // The first page of 待支付 (status 0) is held back until the tab has been chosen.
+  await page.route(/findMyOrderList\?status=0&/, async (r) => {
+    await held
+    await r.fallback()
+  })
+  await boot(page, { user: 1 })
+  await page.locator('nav.mv-tabbar').getByText('订单', { exact: true }).click()
+  await expectRoute(page, 'pages/tabBar/order/order')
+  const cards = front(page).getByTestId('order-card')
+  await expect(cards).toHaveCount(10)
+  await front(page).getByRole('tab', { name: /^待支付/ }).click()
+  await expect(cards).toHaveCount(0)
+  release()
+  await expect(cards).toHaveCount(2)
+  await expect(cards.getByTestId('order-status')).toHaveText(['待支付', '待支付'])
+})
+
+test('an invoice title row shows none of its swipe actions until swiped', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  await boot(page, { user: 1, route: '/pages/orderForm/invoiceHelper/invoice-helper?index=0' })
+  const row = front(page).getByTestId('invoice-title').first()
+  await expect(row).toBeVisible()
+  // Not even a fraction of a pixel of the first action lies within the row.
+  const [rowRight, actionLeft] = await row.evaluate((el) => [el.getBoundingClientRect().right, el.querySelector('.inv__act')!.getBoundingClientRect().left])
+  expect(actionLeft).toBeGreaterThanOrEqual(rowRight + 1)
+})

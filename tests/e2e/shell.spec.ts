@@ -138,13 +138,13 @@ test.describe('tabs and back', () => {
 })
 
 test.describe('every route', () => {
+  // Pages whose first load needs a login send a guest on to the login page, so they are opened signed in.
+  const needsLogin = new Set(['pages/myCollection/similar-shop'])
   for (const r of routes) {
     test(`${r.path} opens with its window`, async ({ page }) => {
-      await boot(page, { route: `/${r.path}` })
-      // A page that needs a login may lead this guest on to the login page: its own window stays below.
-      const own = page.locator(`section.mv-page[data-route="${r.path}"]`)
-      await expect(own).toHaveCount(1)
-      const bar = own.locator('header.mv-bar')
+      await boot(page, { route: `/${r.path}`, ...(needsLogin.has(r.path) ? { user: 1 } : {}) })
+      await expectRoute(page, r.path)
+      const bar = front(page).locator('header.mv-bar')
       if (r.window === 'titleBar') {
         await expect(bar).toHaveCount(1)
         await expect(bar.locator('h1')).toHaveText(r.title)
