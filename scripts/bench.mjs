@@ -1,31 +1,46 @@
-// Speed figures of the production build: what the first page costs to fetch, the largest
-// page chunk, tap-to-drawn time under 4x CPU throttling, and frame times of a long list.
+// Speed figures of the production build, each beside the same figure of a floor app built in
+// the same run (the same Vite, Vue and kit, holding only the kit controls the home tab uses):
+// what the first page fetches until the home tab is drawn, tap-to-drawn times under 4x CPU
+// throttling, and the longest frames while the home list scrolls. Every timed figure is taken
+// several times and shown as median and maximum.
 import { chromium } from '@playwright/test'
 import { browserEnv, chromePath } from './browser.mjs'
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const API = 29080
-const PRIV = 29088
-const APP = 29173
+const API = Number(process.env.BENCH_API_PORT || 29080)
+const PRIV = Number(process.env.BENCH_PRIVACY_PORT || 29088)
+const APP = Number(process.env.BENCH_APP_PORT || 29173)
 const OUT = 'dist-bench'
-
+const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES || 5))
 
 execSync(`npx vite build --logLevel error --outDir ${OUT} --emptyOutDir`, {
   stdio: 'inherit',
   env: { ...process.env, VITE_SERVER_BASE_ADDRESS: `http://127.0.0.1:${API}`, VITE_PRIVACY_ADDRESS: `http://127.0.0.1:${PRIV}/index.html`, VITE_SIMULATE: '1' },
 })
+// The floor has no config of its own (no plugins, the kit imported by hand); it is served
+// beside ours under /floor/.
+execSync(`npx vite build bench/floor --logLevel error --base /floor/ --outDir ../../${OUT}/floor --emptyOutDir`, { stdio: 'inherit' })
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`${OUT}/${file}`)).length
 
-// A page chunk is the page's own code plus the styles it brings.
+// A page chunk is the page's own code plus the chunks it imports and the styles they bring
+// (shared chunks are counted with every page that needs them).
+function pageBytes(key, seen = new Set()) {
+  if (seen.has(key)) return 0
+  seen.add(key)
+  const m = manifest[key]
+  let n = gz(m.file) + (m.css ?? []).reduce((s, c) => s + gz(c), 0)
+  for (const i of m.imports ?? []) if (!manifest[i].isEntry) n += pageBytes(i, seen)
+  return n
+}
 let largest = { src: '', bytes: 0 }
-for (const [src, m] of Object.entries(manifest)) {
+for (const src of Object.keys(manifest)) {
   if (!src.startsWith('src/pages/')) continue
-  const bytes = gz(m.file) + (m.css ?? []).reduce((s, c) => s + gz(c), 0)
+  const bytes = pageBytes(src)
   if (bytes > largest.bytes) largest = { src, bytes }
 }
 const allJs = readdirSync(`${OUT}/assets`).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(`assets/${f}`), 0)
@@ -53,6 +68,12 @@ async function waitFor(url) {
   throw new Error(`not up: ${url}`)
 }
 
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const max = (xs) => Math.max(...xs)
+
 try {
   await waitFor(`http://127.0.0.1:${API}/__test/user/1`)
   await waitFor(`http://127.0.0.1:${APP}/`)
@@ -72,83 +93,121 @@ try {
     page.on('response', (r) => r.url().includes('/kitchen/') && console.log('resp:', r.status(), r.url().slice(0, 120)))
   }
 
-  // What the first page needs: every script and style fetched until the home tab is drawn.
-  const fetched = new Set()
-  page.on('response', (r) => {
-    const u = new URL(r.url())
-    if (u.port === String(APP) && /\.(js|css)$/.test(u.pathname)) fetched.add(u.pathname.slice(1))
-  })
-  await page.goto(`http://127.0.0.1:${APP}/`)
-  await page.locator('section.mv-page[data-active="1"][data-route="pages/tabBar/home/home"]').waitFor()
+  // What a first page needs: every script and style fetched until it is drawn, meaning its
+  // first rows are on screen (not a loading layer). Anything fetched later is not counted.
+  async function firstPage(target, path, drawn) {
+    const fetched = new Set()
+    const onResponse = (r) => {
+      const u = new URL(r.url())
+      if (u.port === String(APP) && /\.(js|css)$/.test(u.pathname)) fetched.add(u.pathname.slice(1))
+    }
+    target.on('response', onResponse)
+    const t0 = Date.now()
+    await target.goto(`http://127.0.0.1:${APP}${path}`)
+    await target.locator(drawn).first().waitFor({ timeout: 30000 })
+    const ms = Date.now() - t0
+    const files = [...fetched]
+    target.off('response', onResponse)
+    return { files, ms }
+  }
+  const ours = []
+  const floor = []
+  for (let i = 0; i < SAMPLES; i++) {
+    const r = await firstPage(page, '/', 'section.mv-page[data-active="1"][data-route="pages/tabBar/home/home"] .card')
+    ours.push({ bytes: r.files.reduce((s, f) => s + gz(f), 0), files: r.files.length, ms: r.ms })
+    const fp = await ctx.newPage()
+    const f = await firstPage(fp, '/floor/', '.card')
+    floor.push({ bytes: f.files.reduce((s, x) => s + gz(x), 0), files: f.files.length, ms: f.ms })
+    await fp.close()
+  }
   await page.waitForLoadState('networkidle')
-  const firstBytes = [...fetched].reduce((s, f) => s + gz(f), 0)
 
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-  async function tapToDrawn(locator, route) {
+  // From the tap event until the next page's own content is on screen and a frame has passed.
+  async function tapToDrawn(locator, drawn) {
     await page.evaluate(() => {
       window.__tapAt = 0
       document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { once: true, capture: true })
     })
     await locator.tap()
     return page.evaluate(
-      (route) =>
+      (drawn) =>
         new Promise((resolve) => {
           const check = () => {
-            const el = document.querySelector(`section.mv-page[data-active="1"][data-route="${route}"]`)
-            if (el && el.offsetHeight > 0) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)))
+            const el = document.querySelector(drawn)
+            if (el && el.offsetHeight > 0 && el.textContent.trim()) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)))
             else requestAnimationFrame(check)
           }
           check()
         }),
-      route,
+      drawn,
     )
   }
+  const active = (route) => `section.mv-page[data-active="1"][data-route="${route}"]`
 
-  const taps = []
-  for (const [text, route] of [
-    ['订单', 'pages/tabBar/order/order'],
-    ['我的', 'pages/tabBar/mine/mine'],
-    ['首页', 'pages/tabBar/home/home'],
-  ]) {
-    taps.push([`tab ${text}`, await tapToDrawn(page.locator('nav.mv-tabbar').getByText(text), route)])
+  const taps = new Map()
+  const tapSample = (name, ms) => taps.set(name, [...(taps.get(name) ?? []), ms])
+  for (let i = 0; i < SAMPLES; i++) {
+    for (const [text, route, content] of [
+      ['订单', 'pages/tabBar/order/order', '.mv-page__scroll'],
+      ['我的', 'pages/tabBar/mine/mine', '.mv-page__scroll'],
+      ['首页', 'pages/tabBar/home/home', '.card'],
+    ]) {
+      tapSample(`tab ${text}`, await tapToDrawn(page.locator('nav.mv-tabbar').getByText(text), `${active(route)} ${content}`))
+    }
+    const card = page.locator(`${active('pages/tabBar/home/home')} .card`).first()
+    await card.waitFor({ timeout: 10000 })
+    tapSample('shop card -> shop name', await tapToDrawn(card, `${active('pages/store/store')} .hd__name`))
+    await page.goBack()
+    await page.locator(active('pages/tabBar/home/home')).waitFor()
   }
-  const card = page.locator('section.mv-page[data-active="1"] .card').first()
-  await card.waitFor({ timeout: 10000 }).catch(() => {})
-  if (await card.count()) taps.push(['shop card -> shop page', await tapToDrawn(card, 'pages/store/store')])
 
-  // Frame times while the home tab's list scrolls (throttled as above).
-  await page.goto(`http://127.0.0.1:${APP}/`)
-  await page.locator('section.mv-page[data-active="1"]').waitFor()
-  await page.waitForTimeout(800)
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const el = document.querySelector('section.mv-page[data-active="1"] .mv-page__scroll')
-        const times = []
-        let last = performance.now()
-        const start = last
-        const step = (t) => {
-          times.push(t - last)
-          last = t
-          el.scrollTop += 40
-          if (t - start < 3000) requestAnimationFrame(step)
-          else resolve(times.slice(1))
-        }
-        requestAnimationFrame(step)
-      }),
-  )
-  frames.sort((a, b) => a - b)
-  const pct = (p) => frames[Math.min(frames.length - 1, Math.floor(frames.length * p))] ?? 0
+  // Frame times while the home tab's list scrolls and further pages of cards arrive (throttled as above).
+  const longest = []
+  const medians = []
+  for (let i = 0; i < Math.min(SAMPLES, 3); i++) {
+    await page.goto(`http://127.0.0.1:${APP}/`)
+    await page.locator(`${active('pages/tabBar/home/home')} .card`).first().waitFor({ timeout: 30000 })
+    const frames = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const el = document.querySelector('section.mv-page[data-active="1"] .mv-page__scroll')
+          const times = []
+          let last = performance.now()
+          const start = last
+          const step = (t) => {
+            times.push(t - last)
+            last = t
+            el.scrollTop += 40
+            if (t - start < 3000) requestAnimationFrame(step)
+            else resolve(times.slice(1))
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+    longest.push(max(frames))
+    medians.push(median(frames))
+  }
   await browser.close()
 
-  console.log('Morvane bench (production build, phone viewport)')
-  console.log(`  first page (JS + CSS, gzip):                ${kb(firstBytes)} in ${fetched.size} files`)
-  console.log(`  largest page chunk (gzip):                  ${kb(largest.bytes)}  ${largest.src}`)
-  console.log(`  all JS (gzip):                              ${kb(allJs)}`)
-  for (const [name, ms] of taps) console.log(`  ${`tap -> drawn, 4x CPU (${name}):`.padEnd(44)}${ms.toFixed(0)} ms`)
-  console.log(`  list scroll frames, 4x CPU:                 median ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, ${frames.length} frames`)
+  const row = (name, ours, floor, unit) => {
+    const fmt = (xs) => (unit === 'KiB' ? kb(median(xs)) : `${median(xs).toFixed(0)} ms`) + (xs.length > 1 ? ` (max ${unit === 'KiB' ? kb(max(xs)) : `${max(xs).toFixed(0)} ms`})` : '')
+    const ratio = floor ? `${(median(ours) / median(floor)).toFixed(2)}x` : '-'
+    console.log(`  ${name.padEnd(40)} ${fmt(ours).padEnd(26)} ${(floor ? fmt(floor) : '-').padEnd(26)} ${ratio}`)
+  }
+  console.log(`Morvane bench (production build, phone viewport, ${SAMPLES} samples: median (max))`)
+  console.log(`  ${'figure'.padEnd(40)} ${'ours'.padEnd(26)} ${'floor'.padEnd(26)} ratio`)
+  row('first page until drawn, JS+CSS gzip', ours.map((o) => o.bytes), floor.map((f) => f.bytes), 'KiB')
+  console.log(`  ${'  files fetched until drawn'.padEnd(40)} ${String(median(ours.map((o) => o.files))).padEnd(26)} ${String(median(floor.map((f) => f.files))).padEnd(26)}`)
+  row('first page load to drawn (no throttling)', ours.map((o) => o.ms), floor.map((f) => f.ms), 'ms')
+  for (const [name, ms] of taps) row(`tap -> drawn, 4x CPU (${name})`, ms, null, 'ms')
+  row('home list scroll, longest frame, 4x CPU', longest, null, 'ms')
+  row('home list scroll, median frame, 4x CPU', medians, null, 'ms')
+  console.log(`  largest page with its chunks (gzip):     ${kb(largest.bytes)}  ${largest.src}`)
+  console.log(`  all JS (gzip):                           ${kb(allJs)}`)
+  console.log('  Lighthouse: not measured here (needs lighthouse 12.2.3, not installed)')
 } finally {
   stop()
 }
