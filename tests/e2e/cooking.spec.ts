@@ -366,3 +366,73 @@ test.describe('video publishing', () => {
     await expect(front(page).getByTestId('own-shop')).toHaveCount(0)
   })
 })
+
+test.describe('full-screen video page', () => {
+  const current = (page: Page) => front(page).locator('[data-testid="slide"][data-current="1"]')
+
+  test('opens at the tapped row after three pages, plays it, swipes on and keeps at most three players', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.endsWith('/listVideo')) asked.push(`${u.searchParams.get('pageNum')}x${u.searchParams.get('pageSize')}`)
+    })
+    await boot(page, { user: 1 })
+    await openTab(page)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(15)
+    const author = (await rows(page).nth(12).locator('.row__name').innerText()).trim()
+    asked.length = 0
+    await rows(page).nth(12).locator('.feed-video').click()
+    await expectRoute(page, 'pages/videoPage/video-page')
+    await expect(current(page)).toContainText(`@${author}`)
+    await expect.poll(() => asked.sort()).toEqual(['1x15', '4x5'])
+    await expect.poll(() => current(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    expect(await front(page).locator('video').count()).toBeLessThanOrEqual(3)
+    await snap(page, 'cooking-video-page')
+
+    const before = await current(page).locator('video').elementHandle()
+    await front(page).getByTestId('video-page').press('ArrowDown')
+    await expect.poll(() => before!.evaluate((v: HTMLVideoElement) => v.paused || !v.isConnected)).toBe(true)
+    await expect.poll(() => current(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    expect(await front(page).locator('video').count()).toBeLessThanOrEqual(3)
+
+    await front(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, 'pages/tabBar/light/light')
+  })
+
+  test('thumbs-up, collect and follow change the slide; the own video has no follow mark; a searched feed opens the tapped video', async ({ page, request }) => {
+    await boot(page, { user: 1, route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5' })
+    const slide = current(page)
+    await expect(slide).toContainText('@阿香私房菜')
+    const support = slide.getByTestId('vp-support')
+    // User 1 had thumbed this one up: the tap takes it back.
+    await expect(support.locator('img')).toHaveAttribute('src', '/static/baskCooking/xq_dianzaia.png')
+    const n = Number(await support.innerText())
+    await support.click()
+    await expect(support).toHaveText(String(n - 1))
+    await expect(support.locator('img')).toHaveAttribute('src', '/static/baskCooking/xq_dianzai.png')
+    const like = slide.getByTestId('vp-like')
+    const l = Number(await like.innerText())
+    await like.click()
+    await expect(like).toHaveText(String(l + 1))
+    await slide.getByRole('button', { name: '关注' }).click()
+    await expect(toast(page, '关注成功')).toBeVisible()
+    await expect(slide.getByRole('button', { name: '关注' })).toHaveCount(0)
+    expect((await feedAs(request, 1))[0]).toMatchObject({ supportNum: n - 1, meIsSupport: '', likeNum: l + 1, meIsLike: 1, meIsFollow: 1 })
+
+    await page.goto('about:blank')
+    await boot(page, { user: 1 })
+    await openTab(page)
+    const search = front(page).getByTestId('feed-search')
+    await search.fill('红烧')
+    await search.blur()
+    await expect(rows(page)).toHaveCount(3)
+    await rows(page).first().locator('.feed-video').click()
+    await expectRoute(page, 'pages/videoPage/video-page')
+    await expect(current(page)).toContainText('@林小厨')
+    await expect(current(page).locator('video')).toHaveAttribute('data-video-id', '13')
+    await expect(current(page).getByRole('button', { name: '关注' })).toHaveCount(0)
+  })
+})
