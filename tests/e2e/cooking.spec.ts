@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap, testUser } from './helpers'
+import { apiBase, boot, expectRoute, front, push, resetServer, simCalls, snap, testUser } from './helpers'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -491,5 +491,28 @@ test.describe('comment sub-views of the video page', () => {
     await expect(toast(page, '评论成功')).toHaveCount(0)
     await panel.getByTestId('comment-prompt').click()
     await expect(input).toHaveValue('再来一碗')
+  })
+})
+
+test.describe('video page list order and the notice push', () => {
+  test('a next page that lands before the first load still follows it', async ({ page }) => {
+    await page.route('**/kitchen/ShowCooking/listVideo*', async (r) => {
+      if (new URL(r.request().url()).searchParams.get('pageNum') === '1') await new Promise((f) => setTimeout(f, 600))
+      await r.continue()
+    })
+    await boot(page, { user: 1, route: '/pages/videoPage/video-page?pageNum=1&index=3&pageSize=5' })
+    const slide = front(page).locator('[data-testid="slide"][data-current="1"]')
+    await expect(slide).toContainText('@林小厨')
+    await expect(slide.locator('video')).toHaveAttribute('data-video-id', '21')
+    await front(page).getByTestId('video-page').press('ArrowDown')
+    await expect(slide.locator('video')).toHaveAttribute('data-video-id', '20')
+    await front(page).getByTestId('video-page').press('ArrowDown')
+    await expect(slide.locator('video')).toHaveAttribute('data-video-id', '19')
+  })
+
+  test('the cooking-show notice push opens the own page', async ({ page }) => {
+    await boot(page, { user: 1 })
+    await push(page, { title: '晒厨艺通知', content: '有人赞了你的作品' })
+    await expectRoute(page, 'pages/tabBar/light/mine/mine')
   })
 })
