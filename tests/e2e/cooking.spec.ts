@@ -38,6 +38,21 @@ test.describe('cooking-show tab', () => {
     await expectRoute(page, 'pages/login/login')
   })
 
+  test('a login after the tab was first shown loads the feed on the next show', async ({ page, request }) => {
+    await boot(page)
+    await openTab(page)
+    await expect(front(page).getByTestId('logged-out')).toBeVisible()
+    const { token, user } = await testUser(request, 1)
+    await page.evaluate(([t, u]) => {
+      localStorage.setItem('morvane:token_key', JSON.stringify(t))
+      localStorage.setItem('morvane:userInfo_key', JSON.stringify(u))
+    }, [token, user] as const)
+    await tabBar(page, '首页').click()
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(5)
+    await expect(front(page).getByTestId('notice-badge')).toHaveText('120+')
+  })
+
   test('logged in: five rows and the badge, pages on scrolling, a search filters and the tapped video opens', async ({ page }) => {
     await boot(page, { user: 1 })
     await openTab(page)
