@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { rpxPostcss, rpxVite } from './build/rpx'
 import { kitIconsVite } from './build/kit-icons'
+import { earlyHintsVite } from './build/early-hints'
 
 // The kit's components and their styles are imported by the build's own transform, which the dev
 // server's dependency scan never sees; found one by one as pages open, each would make the dev
@@ -22,6 +23,7 @@ export default defineConfig({
     rpxVite(),
     kitIconsVite(fileURLToPath(new URL('./node_modules/.cache/kit-icons', import.meta.url))),
     vue(),
+    earlyHintsVite(process.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080'),
     // Kit components are imported per use, styles included, so a page carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
