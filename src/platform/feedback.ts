@@ -1,50 +1,8 @@
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 import { reactive } from 'vue'
 import { topPage, whenPageOut } from './navigation'
-
-type Kit = typeof import('./feedback-kit')
-let kit: Kit | null = null
-let kitLoad: Promise<Kit> | null = null
-
-function loadKit(): Promise<Kit> {
-  kitLoad ??= import('./feedback-kit').then(
-    (k) => (kit = k),
-    (e: unknown) => {
-      kitLoad = null
-      throw e
-    },
-  )
-  return kitLoad
-}
-
-/** Calls still waiting for the kit; a later call may not overtake them. */
-let queued = 0
-
-/**
- * Calls into the kit in the order they were made: at once when it is there and nothing
- * waits, else queued on its one load (reactions of one promise run in the order they were added).
- */
-function withKit(use: (k: Kit) => void): void {
-  if (kit && queued === 0) {
-    use(kit)
-    return
-  }
-  queued++
-  void loadKit().then(
-    (k) => {
-      queued--
-      use(k)
-    },
-    () => {
-      queued--
-    },
-  )
-}
-
-// Fetched while the person looks at the first page, so a later message does not wait for it.
-if (typeof window !== 'undefined') {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500))
-  window.addEventListener('load', () => idle(() => void loadKit().catch(() => undefined), { timeout: 3000 }), { once: true })
-}
 
 export interface ToastOptions {
   title: string
@@ -57,16 +15,14 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts
   const icon = o.icon ?? 'success'
-  withKit((k) =>
-    k.showToast({
-      message: o.title,
-      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-      duration: o.duration ?? 1500,
-      forbidClick: o.mask ?? false,
-      teleport: '#app-column',
-      className: `mv-toast mv-toast-${icon}`,
-    }),
-  )
+  vantToast({
+    message: o.title,
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    teleport: '#app-column',
+    className: `mv-toast mv-toast-${icon}`,
+  })
 }
 
 /** The page in front when the loading mask was shown: the mask belongs to it. */
@@ -74,12 +30,12 @@ let maskOwner: number | null = null
 
 export function showLoading(opts: { title: string; mask?: boolean } = { title: '' }): void {
   maskOwner = topPage.value?.id ?? null
-  withKit((k) => k.showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column', className: 'mv-loading' }))
+  showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column', className: 'mv-loading' })
 }
 
 export function hideLoading(): void {
   maskOwner = null
-  withKit((k) => k.closeToast())
+  closeToast()
 }
 
 // A mask never outlives its page: once the page that showed it is no longer in front
@@ -102,22 +58,18 @@ export interface ModalResult {
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return loadKit()
-    .then((k) =>
-      k.showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel ?? true,
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonText: opts.confirmText ?? '确定',
-        teleport: '#app-column',
-        className: 'mv-modal',
-      }),
-    )
-    .then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel ?? true,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    teleport: '#app-column',
+    className: 'mv-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
 }
 
 /** An action sheet drawn by the page host; resolves with the tapped index, rejects on cancel. */
