@@ -44,6 +44,12 @@ test.describe('money', () => {
   test('two taps 40 ms apart on 去支付 make one payment, and the paid card offers no second one', async ({ page }) => {
     const prepared = count(page, '/kitchen/TakeOutOrderPay/beforePay')
     await boot(page, { user: 1, outcomes: { payment: 'success' } })
+    // The preparation is still on its way when the second tap comes, as on a slow network;
+    // a road that ended within the 40 ms would leave the second tap to open the card instead.
+    await page.route('**/kitchen/TakeOutOrderPay/beforePay**', async (r) => {
+      await new Promise((done) => setTimeout(done, 400))
+      await r.continue()
+    })
     await page.locator('nav.mv-tabbar').getByText('订单', { exact: true }).click()
     const card = front(page).locator('[data-testid="order-card"][data-order-id="6001"]')
     const pay = card.getByRole('button', { name: '去支付' })
