@@ -14,8 +14,17 @@ async function scrollToEnd(page: Page) {
   await page.locator('section.mv-page[data-active="1"] .mv-page__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+// Waits for the page to see the scroll: two scrolls within one frame make one scroll event,
+// and the bottom is reached again only after the page has seen it left.
 async function scrollTop(page: Page) {
-  await page.locator('section.mv-page[data-active="1"] .mv-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.locator('section.mv-page[data-active="1"] .mv-page__scroll').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        if (el.scrollTop === 0) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo({ top: 0 })
+      }),
+  )
 }
 
 async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
