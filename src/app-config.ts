@@ -187,11 +187,6 @@ export function privacyPolicyAddress(): string {
   return privacyAddress
 }
 
-/** The merchant support line that "我的客服" of the application form dials. */
-export function supportPhoneNumber(): string {
-  return import.meta.env.VITE_SUPPORT_PHONE || '400-820-0000'
-}
-
 export const consentPrompt = {
   version: '1',
   title: '服务协议和隐私政策',

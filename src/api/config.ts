@@ -8,5 +8,5 @@ export function socketBaseAddress(): string {
   return serverBaseAddress.replace(/^http/i, 'ws')
 }
 
-/** The platform's support line, dialled from a reservation shop's merchant tab. A build setting. */
+/** The platform's support line (a reservation shop's merchant tab, "我的客服" of the shop application form). A build setting. */
 export const supportPhone: string = import.meta.env.VITE_SUPPORT_PHONE || '400-820-6688'
