@@ -13,6 +13,8 @@ import { apiBase, boot, resetServer, type BootOptions } from './helpers'
 
 export interface PageCase {
   route: string
+  /** Tells apart cases of one route (a tab opened by `after`, say). */
+  name?: string
   user?: number
   storage?: Record<string, unknown>
   /** What the page needs before it is checked (a tap that opens what is under test). */
@@ -161,7 +163,7 @@ const AT_ONCE = 6
 export function checkPages(pages: PageCase[]): void {
   test.describe.configure({ mode: 'parallel' })
   for (const pc of pages) {
-    test(`${pc.route}${pc.user ? ' (logged in)' : ''} throws on no bad reply`, async ({ context, request }) => {
+    test(`${pc.route}${pc.name ? ` ${pc.name}` : ''}${pc.user ? ' (logged in)' : ''} throws on no bad reply`, async ({ context, request }) => {
       test.setTimeout(180_000)
       await resetServer(request)
       const found: Record<string, string[]> = {}
