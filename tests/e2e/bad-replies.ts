@@ -8,7 +8,7 @@
 // to log in again (the re-login dialog, or the login page itself), once.
 //
 // Each area's spec lists its pages and calls `checkPages`; a new page is one line there.
-import { test, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
+import { test, expect, type APIRequestContext, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { apiBase, boot, resetServer, type BootOptions } from './helpers'
 
 export interface PageCase {
@@ -16,6 +16,11 @@ export interface PageCase {
   /** Tells apart cases of one route (a tab opened by `after`, say). */
   name?: string
   user?: number
+  /**
+   * Signs in as seeded merchant n (phone 1390000000n) through the SMS login, as the code page
+   * would: its merchant token and its own customer token. Its expired login is checked too.
+   */
+  merchant?: 1 | 2 | 3
   storage?: Record<string, unknown>
   /** What the page needs before it is checked (a tap that opens what is under test). */
   after?: (page: Page) => Promise<unknown>
@@ -62,6 +67,16 @@ function apiPath(url: string): string | null {
   if (!url.startsWith(apiBase)) return null
   const path = new URL(url).pathname
   return /^\/(pic|files|media|__)/.test(path) ? null : path
+}
+
+/** What a merchant login leaves in storage: the merchant token and the customer one. */
+async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
+  const phone = `1390000000${n}`
+  const get = async (path: string) => (await request.get(apiBase + path)).json()
+  await get(`/kitchen/login/getVerification/${phone}`)
+  const code = (await get(`/__test/sms/${phone}`)).data.code
+  const login = await get(`/kitchen/login/shopLogin?phoneNumber=${phone}&code=${code}`)
+  return { mItoken_key: login.data.token.access_token, token_key: (await get(`/__test/token/${1000 + n}`)).data.token }
 }
 
 /** Anything that tells a person the page is still waiting: a spinner, a loading toast, "加载中". */
@@ -162,10 +177,12 @@ const AT_ONCE = 6
 /** One test per page case: no uncaught error under any bad reply, and a loading sign while nothing answers. */
 export function checkPages(pages: PageCase[]): void {
   test.describe.configure({ mode: 'parallel' })
-  for (const pc of pages) {
-    test(`${pc.route}${pc.name ? ` ${pc.name}` : ''}${pc.user ? ' (logged in)' : ''} throws on no bad reply`, async ({ context, request }) => {
+  for (const listed of pages) {
+    test(`${listed.route}${listed.name ? ` ${listed.name}` : ''}${listed.user ? ' (logged in)' : ''}${listed.merchant ? ` (merchant ${listed.merchant})` : ''} throws on no bad reply`, async ({ context, request }) => {
       test.setTimeout(180_000)
       await resetServer(request)
+      // A merchant token exists only once the merchant has logged in on this server.
+      const pc: PageCase = listed.merchant ? { ...listed, storage: { ...listed.storage, ...(await merchantStorage(request, listed.merchant)) } } : listed
       const found: Record<string, string[]> = {}
       // What the page asks for when all is well.
       const paths = new Set<string>()
@@ -178,7 +195,7 @@ export function checkPages(pages: PageCase[]): void {
         ...[...paths].map((path): Run => ({ name: `shapes ${path}`, bad: (p) => (p === path ? 'shapes' : null) })),
         ...FAULTS.map((fault): Run => ({ name: `${fault} (all)`, bad: () => fault, watchLoading: fault === 'never' && paths.size > 0 && !pc.quietLoad && !pc.loadingSignMissing })),
       ]
-      if (pc.user && paths.size > 0) runs.push({ name: 'expired (all)', bad: () => 'expired', watchRelogin: !pc.ownExpiredLogin && !pc.reloginMissing })
+      if ((pc.user || pc.merchant) && paths.size > 0) runs.push({ name: 'expired (all)', bad: () => 'expired', watchRelogin: !pc.ownExpiredLogin && !pc.reloginMissing })
       const results = await pool(
         runs.map((r) => () => run(context, pc, r.bad, r)),
         AT_ONCE,
