@@ -170,6 +170,9 @@ try {
   for (let i = 0; i < Math.min(SAMPLES, 3); i++) {
     await page.goto(`http://127.0.0.1:${APP}/`)
     await page.locator(`${active('pages/tabBar/home/home')} .card`).first().waitFor({ timeout: 30000 })
+    // BENCH_TRACE=<file> keeps a Chromium trace of the first scroll, to see what a long frame does.
+    const trace = i === 0 && process.env.BENCH_TRACE
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'] })
     const frames = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -187,6 +190,7 @@ try {
           requestAnimationFrame(step)
         }),
     )
+    if (trace) await browser.stopTracing()
     longest.push(max(frames))
     medians.push(median(frames))
   }

@@ -8,6 +8,8 @@ export interface PageMeasure {
   topInPage(el: Element): number
   /** Pixels per screen unit (750 units to the page's width). */
   unitPx(): number
+  /** The page's own scroll area, once the page is drawn (absent outside a page). */
+  scroller(): HTMLElement | null
 }
 
 /** Call in a page or a component inside one, during setup. */
@@ -23,6 +25,9 @@ export function usePageMeasure(): PageMeasure {
     unitPx() {
       const w = entry?.scroller?.clientWidth || document.getElementById('app-column')?.clientWidth || 375
       return w / 750
+    },
+    scroller() {
+      return entry?.scroller ?? null
     },
   }
 }

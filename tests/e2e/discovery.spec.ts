@@ -128,6 +128,36 @@ test.describe('home tab', () => {
     expect((await stackOf(page)).at(-1)).toEqual({ route: 'pages/store/store', options: { id } })
   })
 
+  test('the category rows and sort chips pin at the top once scrolled past, and go back in place', async ({ page }) => {
+    await boot(page, { user: 1, storage: { location_key: HERE } })
+    const home = front(page)
+    await expect(home.locator('.card')).toHaveCount(10)
+    const pinned = home.locator('.statusFixed')
+    const scroller = home.locator('.mv-page__scroll')
+    const rows = home.locator('.f-sticky')
+    const at = await rows.evaluate((el) => el.getBoundingClientRect().top - el.closest('.mv-page__scroll')!.getBoundingClientRect().top)
+    await expect(pinned).toHaveCount(0)
+    // Just above the threshold, then just past it, then one long jump and back to the top.
+    for (const [top, pins] of [
+      [at - 2, false],
+      [at + 2, true],
+      [0, false],
+      [at + 600, true],
+      [0, false],
+    ] as const) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top)
+      await expect(pinned, `scrolled to ${top}`).toHaveCount(pins ? 1 : 0)
+      if (pins) expect((await pinned.boundingBox())!.y).toBe(0)
+    }
+    // Its place is kept while pinned: the first card does not jump up.
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), at - 2)
+    await expect(pinned).toHaveCount(0)
+    const cardAt = (await home.locator('.card').first().boundingBox())!.y
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), at + 2)
+    await expect(pinned).toHaveCount(1)
+    expect((await home.locator('.card').first().boundingBox())!.y).toBeCloseTo(cardAt - 4, 0)
+  })
+
   test('the entries open their pages', async ({ page }) => {
     await boot(page, { user: 1, storage: { location_key: HERE } })
     const home = front(page)
