@@ -10,28 +10,31 @@ async function openComments(page: Page) {
 }
 
 const PAGES: PageCase[] = [
-  { route: '/pages/hotRecipes/hot-recipes', loadingSignMissing: true },
-  { route: '/pages/hotRecipes/hot-recipes', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=2&name=番茄炒蛋', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=3&name=可乐鸡翅', loadingSignMissing: true },
+  { route: '/pages/hotRecipes/hot-recipes' },
+  { route: '/pages/hotRecipes/hot-recipes', user: 1 },
+  { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=2&name=番茄炒蛋', user: 1 },
+  { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=3&name=可乐鸡翅' },
+  // A fixed sample: the page asks for nothing (what is asked is the app's own start).
   { route: '/pages/hotRecipes/evaluation/evaluation-list', quietLoad: true },
-  { route: '/pages/hotRecipes/bread/bread?dynamicTitle=家常菜&foodTypeId=101', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/hotRecipes/bread/bread?dynamicTitle=全部菜谱&from=more', loadingSignMissing: true },
-  { route: '/pages/hotRecipes/myCollection/my-collection', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/hotRecipes/hotFoodTypeSelect', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/pregnancyFood/pregnancy-food', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/pregnancyFood/pregnancy-food', loadingSignMissing: true },
-  { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=1&id=5&name=山药排骨汤', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=2&id=101&name=孕早期要补充叶酸吗', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/tabBar/light/light', storage: HERE, loadingSignMissing: true },
-  { route: '/pages/tabBar/light/light', user: 1, storage: HERE, loadingSignMissing: true },
-  { route: '/pages/tabBar/light/mine/mine', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/tabBar/light/info/info', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/tabBar/light/info/info-details?id=2', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/tabBar/light/videoForm', user: 2, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/videoPage/video-page?pageNum=2&index=4&pageSize=9&type=3', user: 1, loadingSignMissing: true, reloginMissing: true },
-  { route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5', user: 1, name: 'comment panel', after: openComments, loadingSignMissing: true, reloginMissing: true },
+  { route: '/pages/hotRecipes/bread/bread?dynamicTitle=家常菜&foodTypeId=101', user: 1 },
+  { route: '/pages/hotRecipes/bread/bread?dynamicTitle=全部菜谱&from=more' },
+  { route: '/pages/hotRecipes/myCollection/my-collection', user: 1 },
+  { route: '/pages/hotRecipes/hotFoodTypeSelect', user: 1 },
+  { route: '/pages/pregnancyFood/pregnancy-food', user: 1 },
+  { route: '/pages/pregnancyFood/pregnancy-food' },
+  { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=1&id=5&name=山药排骨汤', user: 1 },
+  { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=2&id=101&name=孕早期要补充叶酸吗', user: 1 },
+  // Logged out, the tab shows only the way to the login.
+  { route: '/pages/tabBar/light/light', storage: HERE, quietLoad: true },
+  { route: '/pages/tabBar/light/light', user: 1, storage: HERE, ownExpiredLogin: 'no message is shown on a refused call here' },
+  { route: '/pages/tabBar/light/mine/mine', user: 1, ownExpiredLogin: 'no message is shown on a refused call here' },
+  { route: '/pages/tabBar/light/info/info', user: 1, ownExpiredLogin: 'no message is shown on a refused call here' },
+  { route: '/pages/tabBar/light/info/info-details?id=2', user: 1, ownExpiredLogin: 'no message is shown on a refused call here' },
+  // The form needs nothing to be filled in; the own shop's box comes when it comes.
+  { route: '/pages/tabBar/light/videoForm', user: 2, quietLoad: true, ownExpiredLogin: 'the own shop is an extra and its refusal shows nothing' },
+  { route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5', user: 1, ownExpiredLogin: 'no message is shown on a refused call here' },
+  { route: '/pages/videoPage/video-page?pageNum=2&index=4&pageSize=9&type=3', user: 1, ownExpiredLogin: 'no message is shown on a refused call here' },
+  { route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5', user: 1, name: 'comment panel', after: openComments, ownExpiredLogin: 'no message is shown on a refused call here' },
 ]
 
 checkPages(PAGES)

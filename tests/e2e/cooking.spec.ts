@@ -375,6 +375,14 @@ test.describe('video publishing', () => {
     expect(bodies[0]).not.toHaveProperty('orderId')
   })
 
+  test('an upload refused for an expired login asks to log in again', async ({ page }) => {
+    await openForm(page, 2)
+    await page.route('**/file/uploadKitchen', (r) => r.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
+    await pickClip(page)
+    await expect(page.locator('.mv-modal')).toContainText('登录状态已过期，请重新登录')
+    await expect(front(page).getByRole('button', { name: '添加视频' })).toBeVisible()
+  })
+
   test('a customer without a shop sees no shop box', async ({ page }) => {
     await openForm(page, 1)
     await expect(front(page).getByPlaceholder('请输入标题')).toBeVisible()

@@ -269,17 +269,31 @@ test.describe('recipe details', () => {
   })
 
   test('a refused collect keeps the star and a refused comment keeps the text', async ({ page }) => {
-    await boot(page, { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=3&name=可乐鸡翅' })
+    const refuse = { json: { code: 500, msg: '系统繁忙' } }
+    // Whichever way the star points, the toggle is refused.
+    await page.route('**/kitchen/MyLikeFoodContent', (r) => r.fulfill(refuse))
+    await page.route('**/kitchen/MyLikeFoodContent/cancelLike?*', (r) => r.fulfill(refuse))
+    await page.route('**/kitchen/order/eval/publishHotFood', (r) => r.fulfill(refuse))
+    await boot(page, { user: 1, route: '/pages/hotRecipes/recipesDetails/recipes-details?id=3&name=可乐鸡翅' })
     const d = front(page)
     await expect(d.locator('.name')).toHaveText('可乐鸡翅')
     await d.getByRole('button', { name: '收藏' }).click()
     // The server's own refusal text, without an icon.
     await expect(toast(page)).toHaveClass(/mv-toast-none/)
-    await expect(toast(page)).not.toHaveText('')
+    await expect(toast(page)).toHaveText('系统繁忙')
     await expect(d.getByRole('button', { name: '收藏' })).toBeVisible()
     await d.getByRole('textbox', { name: '评论' }).fill('想试试')
     await d.getByRole('textbox', { name: '评论' }).press('Enter')
+    await expect(toast(page)).toHaveText('系统繁忙')
     await expect(d.getByRole('textbox', { name: '评论' })).toHaveValue('想试试')
+  })
+
+  test('collecting without a login leads to the login page', async ({ page }) => {
+    await boot(page, { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=3&name=可乐鸡翅' })
+    const d = front(page)
+    await expect(d.locator('.name')).toHaveText('可乐鸡翅')
+    await d.getByRole('button', { name: '收藏' }).click()
+    await expectRoute(page, 'pages/login/login')
   })
 })
 
