@@ -5,6 +5,7 @@
 // several times and shown as median and maximum.
 import { chromium } from '@playwright/test'
 import { browserEnv, chromePath } from './browser.mjs'
+import { lighthouseReturning, lighthouseRows } from './bench-lighthouse.mjs'
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -80,12 +81,13 @@ try {
   const user = (await (await fetch(`http://127.0.0.1:${API}/__test/user/1`)).json()).data
   const browser = await chromium.launch({ executablePath: chromePath(), env: browserEnv() })
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  await ctx.addInitScript((u) => {
+  const signedIn = (u) => {
     localStorage.setItem('runtime:privacy-consent', JSON.stringify('1'))
     localStorage.setItem('morvane:token_key', JSON.stringify(u.token))
     localStorage.setItem('morvane:userInfo_key', JSON.stringify(u.user))
     localStorage.setItem('morvane:location_key', JSON.stringify({ address: '人民广场', longitude: 121.4752, latitude: 31.2317 }))
-  }, user)
+  }
+  await ctx.addInitScript(signedIn, user)
   const page = await ctx.newPage()
   if (process.env.BENCH_DEBUG) {
     page.on('console', (m) => console.log('console:', m.text()))
@@ -195,6 +197,8 @@ try {
     medians.push(median(frames))
   }
   await browser.close()
+  const lighthouseOurs = await lighthouseReturning({ url: `http://127.0.0.1:${APP}/`, drawn: `${active('pages/tabBar/home/home')} .card`, prepare: (p) => p.addInitScript(signedIn, user), samples: SAMPLES })
+  const lighthouseFloor = await lighthouseReturning({ url: `http://127.0.0.1:${APP}/floor/`, drawn: '.card', samples: SAMPLES })
 
   const row = (name, ours, floor, unit) => {
     const fmt = (xs) => (unit === 'KiB' ? kb(median(xs)) : `${median(xs).toFixed(0)} ms`) + (xs.length > 1 ? ` (max ${unit === 'KiB' ? kb(max(xs)) : `${max(xs).toFixed(0)} ms`})` : '')
@@ -211,7 +215,7 @@ try {
   row('home list scroll, median frame, 4x CPU', medians, null, 'ms')
   console.log(`  largest page with its chunks (gzip):     ${kb(largest.bytes)}  ${largest.src}`)
   console.log(`  all JS (gzip):                           ${kb(allJs)}`)
-  console.log('  Lighthouse: not measured here (needs lighthouse 12.2.3, not installed)')
+  for (const line of lighthouseRows(lighthouseOurs, lighthouseFloor)) console.log(line)
 } finally {
   stop()
 }
