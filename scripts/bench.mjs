@@ -124,22 +124,30 @@ try {
   }
   await page.waitForLoadState('networkidle')
 
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const throttle = async (target) => (await ctx.newCDPSession(target)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(page)
 
-  // From the tap event until the next page's own content is on screen and a frame has passed.
-  async function tapToDrawn(locator, drawn) {
-    await page.evaluate(() => {
+  // From the tap event until the next page's own content is on screen, on top (a loading
+  // layer over it does not count), and a frame has passed.
+  async function tapToDrawn(target, locator, drawn) {
+    await target.evaluate(() => {
       window.__tapAt = 0
       document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { once: true, capture: true })
     })
     await locator.tap()
-    return page.evaluate(
+    return target.evaluate(
       (drawn) =>
         new Promise((resolve) => {
+          const seen = (el) => {
+            if (!el || !el.offsetHeight || !el.textContent.trim()) return false
+            const r = el.getBoundingClientRect()
+            const x = r.left + Math.min(r.width / 2, 20)
+            const y = r.top + r.height / 2
+            const hit = document.elementFromPoint(x, y)
+            return !!hit && (el === hit || el.contains(hit))
+          }
           const check = () => {
-            const el = document.querySelector(drawn)
-            if (el && el.offsetHeight > 0 && el.textContent.trim()) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)))
+            if (seen(document.querySelector(drawn))) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)))
             else requestAnimationFrame(check)
           }
           check()
@@ -157,28 +165,38 @@ try {
       ['我的', 'pages/tabBar/mine/mine', '.mv-page__scroll'],
       ['首页', 'pages/tabBar/home/home', '.card'],
     ]) {
-      tapSample(`tab ${text}`, await tapToDrawn(page.locator('nav.mv-tabbar').getByText(text), `${active(route)} ${content}`))
+      tapSample(`tab ${text}`, await tapToDrawn(page, page.locator('nav.mv-tabbar').getByText(text), `${active(route)} ${content}`))
     }
     const card = page.locator(`${active('pages/tabBar/home/home')} .card`).first()
     await card.waitFor({ timeout: 10000 })
-    tapSample('shop card -> shop name', await tapToDrawn(card, `${active('pages/store/store')} .hd__name`))
+    tapSample('shop card -> shop name', await tapToDrawn(page, card, `${active('pages/store/store')} .hd__name`))
     await page.goBack()
     await page.locator(active('pages/tabBar/home/home')).waitFor()
   }
 
-  // Frame times while the home tab's list scrolls and further pages of cards arrive (throttled as above).
-  const longest = []
-  const medians = []
-  for (let i = 0; i < Math.min(SAMPLES, 3); i++) {
-    await page.goto(`http://127.0.0.1:${APP}/`)
-    await page.locator(`${active('pages/tabBar/home/home')} .card`).first().waitFor({ timeout: 30000 })
-    // BENCH_TRACE=<file> keeps a Chromium trace of the first scroll, to see what a long frame does.
-    const trace = i === 0 && process.env.BENCH_TRACE
-    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'] })
-    const frames = await page.evaluate(
-      () =>
+  // The floor's tap: a plain card that shows a second view with a name.
+  const floorPage = await ctx.newPage()
+  await throttle(floorPage)
+  await floorPage.bringToFront()
+  const homeTotal = (await (await fetch(`http://127.0.0.1:${API}/kitchen/shop/shopList?pageNum=1&pageSize=1&latitude=31.2317&longitude=121.4752`)).json()).total
+  const floorUrl = `http://127.0.0.1:${APP}/floor/?page=10&total=${homeTotal}`
+  await floorPage.goto(floorUrl)
+  const floorTaps = []
+  for (let i = 0; i < SAMPLES; i++) {
+    const card = floorPage.locator('.card').first()
+    await card.waitFor({ timeout: 10000 })
+    floorTaps.push(await tapToDrawn(floorPage, card, '.detail .name'))
+    await floorPage.getByText('back').tap()
+  }
+
+  // Frame times while a list scrolls 40 px a frame for 3 s and further pages of cards arrive
+  // (throttled as above): the home tab, and the floor's plain cards in pages of the same size
+  // up to the same total.
+  async function scrollFrames(target, scroller) {
+    return target.evaluate(
+      (scroller) =>
         new Promise((resolve) => {
-          const el = document.querySelector('section.mv-page[data-active="1"] .mv-page__scroll')
+          const el = document.querySelector(scroller)
           const times = []
           let last = performance.now()
           const start = last
@@ -191,10 +209,32 @@ try {
           }
           requestAnimationFrame(step)
         }),
+      scroller,
     )
+  }
+  const longest = []
+  const medians = []
+  const floorLongest = []
+  const floorMedians = []
+  // A page in the background gets a frame a second: the one measured is brought to the front.
+  for (let i = 0; i < Math.min(SAMPLES, 3); i++) {
+    await page.bringToFront()
+    await page.goto(`http://127.0.0.1:${APP}/`)
+    await page.locator(`${active('pages/tabBar/home/home')} .card`).first().waitFor({ timeout: 30000 })
+    // BENCH_TRACE=<file> keeps a Chromium trace of the first scroll, to see what a long frame does.
+    const trace = i === 0 && process.env.BENCH_TRACE
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'] })
+    const frames = await scrollFrames(page, 'section.mv-page[data-active="1"] .mv-page__scroll')
     if (trace) await browser.stopTracing()
     longest.push(max(frames))
     medians.push(median(frames))
+
+    await floorPage.bringToFront()
+    await floorPage.goto(floorUrl)
+    await floorPage.locator('.card').first().waitFor({ timeout: 30000 })
+    const floorFrames = await scrollFrames(floorPage, '.scroll')
+    floorLongest.push(max(floorFrames))
+    floorMedians.push(median(floorFrames))
   }
   await browser.close()
   const lighthouseOurs = await lighthouseReturning({ url: `http://127.0.0.1:${APP}/`, drawn: `${active('pages/tabBar/home/home')} .card`, prepare: (p) => p.addInitScript(signedIn, user), samples: SAMPLES })
@@ -210,9 +250,10 @@ try {
   row('first page until drawn, JS+CSS gzip', ours.map((o) => o.bytes), floor.map((f) => f.bytes), 'KiB')
   console.log(`  ${'  files fetched until drawn'.padEnd(40)} ${String(median(ours.map((o) => o.files))).padEnd(26)} ${String(median(floor.map((f) => f.files))).padEnd(26)}`)
   row('first page load to drawn (no throttling)', ours.map((o) => o.ms), floor.map((f) => f.ms), 'ms')
-  for (const [name, ms] of taps) row(`tap -> drawn, 4x CPU (${name})`, ms, null, 'ms')
-  row('home list scroll, longest frame, 4x CPU', longest, null, 'ms')
-  row('home list scroll, median frame, 4x CPU', medians, null, 'ms')
+  // The floor has one tap, a card to a second view: every tap row is set against it.
+  for (const [name, ms] of taps) row(`tap -> drawn, 4x CPU (${name})`, ms, floorTaps, 'ms')
+  row('home list scroll, longest frame, 4x CPU', longest, floorLongest, 'ms')
+  row('home list scroll, median frame, 4x CPU', medians, floorMedians, 'ms')
   console.log(`  largest page with its chunks (gzip):     ${kb(largest.bytes)}  ${largest.src}`)
   console.log(`  all JS (gzip):                           ${kb(allJs)}`)
   for (const line of lighthouseRows(lighthouseOurs, lighthouseFloor)) console.log(line)
