@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { shopApi } from '@/api/shopApi'
 import type { TransportFailure } from '@/api/request'
 import type { orderEvaluation, shopEvalStatics } from '@/api/types/shop'
-import { failToast } from '@/common/reply'
+import { failToast, handleRefusal } from '@/common/reply'
 
 export const MALL_EVAL_TYPE = '4'
 
@@ -13,13 +13,13 @@ export function useMallEvals(shopId: () => string) {
   const statics = ref<shopEvalStatics>({})
   let asked = 0
 
-  function loadList(filter: string | number = '') {
+  function loadList(filter: string | number = ''): Promise<unknown> {
     const mine = ++asked
-    shopApi.getShopEvalList(shopId(), filter, MALL_EVAL_TYPE, '').then(
+    return shopApi.getShopEvalList(shopId(), filter, MALL_EVAL_TYPE, '').then(
       (res) => {
         if (mine !== asked) return
         if (res.code === 200) evalList.value = res.rows ?? []
-        else failToast(res)
+        else handleRefusal(res)
       },
       (err: TransportFailure) => mine === asked && failToast(err),
     )

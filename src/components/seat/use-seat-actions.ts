@@ -7,6 +7,7 @@ import type { ServerReply, TransportFailure } from '@/api/request'
 import { seatApi } from '@/api/seatApi'
 import type { storeCard, sysUser } from '@/api/types/account'
 import type { PerMakeSeat } from '@/api/types/seat'
+import { DOUBLE_TAP_MS } from '@/common/one-at-a-time'
 import { failToast } from '@/common/reply'
 import { holdsCard, type Payway } from '@/common/seat-status'
 import { wechatPay } from '@/common/wxpay'
@@ -33,13 +34,19 @@ export function useSeatActions(opts: SeatActionOptions) {
   // so a card is never debited twice by a double tap.
   const running = new Set<string>()
 
-  async function once(key: string, run: () => Promise<void>): Promise<void> {
+  /** `calm`: unless the run answers false (nothing was changed), the lock outlasts it a little. */
+  async function once(key: string, run: () => Promise<unknown>, calm = false): Promise<void> {
     if (running.has(key)) return
     running.add(key)
+    const started = Date.now()
     try {
-      await run()
+      if ((await run()) === false) calm = false
     } finally {
-      running.delete(key)
+      // A change reads the list again: a quick double tap's second tap would land on what
+      // moved under the finger, so it still belongs to this change for a moment.
+      const left = calm ? DOUBLE_TAP_MS - (Date.now() - started) : 0
+      if (left > 0) setTimeout(() => running.delete(key), left)
+      else running.delete(key)
     }
   }
 
@@ -55,17 +62,25 @@ export function useSeatActions(opts: SeatActionOptions) {
     await opts.reload()
   }
 
-  async function cancel(r: PerMakeSeat) {
-    const { confirm } = await showModal({ title: '', content: '您确定要取消订座吗？', cancelText: '关闭', confirmText: '确定' })
-    if (!confirm) {
-      if (opts.list) showToast({ title: '点击了关闭', icon: 'none' })
-      return
-    }
-    await once(`cancel-${r.id}`, () => change(() => seatApi.editPerMakeSeat({ id: r.id, status: 5 }), { title: '取消预约成功', icon: 'none' }))
+  // Cancels and refunds share one lock, dialog included: a second tap opens no second
+  // dialog, and a tap on the reloaded list right after one changes nothing else.
+  function cancel(r: PerMakeSeat) {
+    return once(
+      'change',
+      async () => {
+        const { confirm } = await showModal({ title: '', content: '您确定要取消订座吗？', cancelText: '关闭', confirmText: '确定' })
+        if (!confirm) {
+          if (opts.list) showToast({ title: '点击了关闭', icon: 'none' })
+          return false
+        }
+        await change(() => seatApi.editPerMakeSeat({ id: r.id, status: 5 }), { title: '取消预约成功', icon: 'none' })
+      },
+      true,
+    )
   }
 
   function refund(r: PerMakeSeat) {
-    return once(`refund-${r.id}`, () => change(() => seatApi.updateRefundStatus(0, r.id), { title: '退款申请已提交', icon: 'success' }))
+    return once('change', () => change(() => seatApi.updateRefundStatus(0, r.id), { title: '退款申请已提交', icon: 'success' }), true)
   }
 
   async function payByWechat(r: PerMakeSeat) {
