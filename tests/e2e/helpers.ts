@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 import { ports } from '../../playwright.config'
 
 /** This worker's own stand-in server. */
@@ -78,6 +78,17 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
 }
 
 /** The page in front: its frame, for locating within it. */
+/** Two touch taps on the element's middle, `gap` ms apart, as a quick finger makes them. */
+export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gap)
+  await page.touchscreen.tap(x, y)
+}
+
 export function front(page: Page) {
   return page.locator('section.mv-page[data-active="1"]')
 }

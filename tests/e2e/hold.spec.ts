@@ -1,7 +1,7 @@
 // The app under double taps, reloads and late answers: no double payment, no lost edit, no
 // reply acting on a page that was left.
 import { test, expect, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls } from './helpers'
+import { apiBase, boot, doubleTap, expectRoute, front, resetServer, simCalls } from './helpers'
 
 const auth = { Authorization: 'Bearer test-token-user-1' }
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
@@ -14,16 +14,6 @@ function count(page: Page, part: string | RegExp): () => number {
     if (typeof part === 'string' ? r.url().includes(part) : part.test(r.url())) n++
   })
   return () => n
-}
-
-/** Two touch taps on the element's middle, `gap` ms apart, as a quick finger makes them. */
-async function doubleTap(page: Page, selector: ReturnType<typeof front>, gap = 40) {
-  const box = (await selector.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gap)
-  await page.touchscreen.tap(x, y)
 }
 
 async function serverCart(page: Page, shopId = 1) {

@@ -122,5 +122,8 @@ export function useSeatActions(opts: SeatActionOptions) {
     return once(`pay-${r.id}`, () => (way === 'wx' ? payByWechat(r) : payByCard(r)))
   }
 
-  return { orderItem, cardData, cancel, refund, pay, sendPayway }
+  /** A cancel or refund is under way (or has just settled). */
+  const changing = () => running.has('change')
+
+  return { orderItem, cardData, cancel, refund, pay, sendPayway, changing }
 }
