@@ -127,6 +127,14 @@ test.describe('mall orders', () => {
     expect(await page.evaluate(() => window.__morvane!.pages().at(-1))).toMatchObject({ options: { index: '0' } })
   })
 
+  test('details: a success without the order says the reply was unusable, not "操作成功"', async ({ page }) => {
+    await page.route(`${apiBase}/kitchen/SelfMadeGoodOrder/1`, (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: { shop: { name: '蜀香园川菜馆' } } } }))
+    await boot(page, { user: 1, route: `/${DETAILS}?orderId=1` })
+    await expect(toast(page)).toHaveText('服务器响应异常')
+    await expect(front(page).getByTestId('order-block')).toHaveCount(0)
+    await expect(front(page).getByTestId('page-loading')).toHaveCount(0)
+  })
+
   const marks: [string, (o: Awaited<ReturnType<typeof apiOrders>>[number]) => boolean, string, string][] = [
     ['a finished order', (o) => o.orderStatus === 3, 'paid', '已支付'],
     ['a paid cancelled order', (o) => o.orderStatus === 4 && o.isPayMoney === 1 && o.refundMoneyStatus === null, 'paid', '已支付'],
