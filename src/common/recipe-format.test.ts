@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { activeSection, difficultyOf, ingredientList, nutrientSeries, oneAtATime, reloadTipsBelow, ringSlices, supportText } from './recipe-format'
+import { activeSection, difficultyOf, ingredientList, nutrientSeries, reloadTipsBelow, ringSlices, supportText } from './recipe-format'
 
 describe('ingredientList', () => {
   it.each([
@@ -91,29 +91,5 @@ describe('reloadTipsBelow', () => {
   })
   it('should not throw when the reload throws', () => {
     expect(reloadTipsBelow([list(() => { throw new Error('x') }), details])).toBe(false)
-  })
-})
-
-describe('oneAtATime', () => {
-  it('should ignore calls while the first runs, and take one again after', async () => {
-    let done!: () => void
-    const fn = vi.fn(() => new Promise<void>((r) => (done = r)))
-    const tap = oneAtATime(fn)
-    tap()
-    tap()
-    expect(fn).toHaveBeenCalledTimes(1)
-    done()
-    await Promise.resolve()
-    await Promise.resolve()
-    tap()
-    expect(fn).toHaveBeenCalledTimes(2)
-  })
-  it('should take calls again after a failed one', async () => {
-    const fn = vi.fn(() => Promise.reject(new Error('x')))
-    const tap = oneAtATime(fn)
-    tap()
-    await new Promise((r) => setTimeout(r, 0))
-    tap()
-    expect(fn).toHaveBeenCalledTimes(2)
   })
 })

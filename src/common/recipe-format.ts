@@ -79,22 +79,6 @@ export function ringSlices(series: RingSeries[], circumference: number): RingSli
 }
 
 /**
- * A control's own pending flag: a second tap while the first call runs is ignored. The call
- * shows its own failures; once it settles either way the control takes taps again.
- */
-export function oneAtATime<A extends unknown[]>(fn: (...args: A) => Promise<unknown>) {
-  let busy = false
-  const release = () => {
-    busy = false
-  }
-  return (...args: A): void => {
-    if (busy) return
-    busy = true
-    fn(...args).then(release, release)
-  }
-}
-
-/**
  * The section a reader is in: the one whose heading lies above the offset while the next one
  * lies below it (both strictly); the last section is left to the bottom reach. Null when the
  * offset is in none.

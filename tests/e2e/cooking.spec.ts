@@ -127,6 +127,8 @@ test.describe('cooking-show tab', () => {
     await expect(btn).toHaveAttribute('aria-pressed', 'true')
     expect((await feedAs(request, 1))[1]).toMatchObject({ supportNum: before + 1 })
     expect((await feedAs(request, 1))[1].meIsSupport).toBeTruthy()
+    // A tap right after the first belongs to it; the next one waits until the mark is free.
+    await expect(btn).toHaveAttribute('aria-busy', 'false')
     await btn.click()
     await expect(btn).toHaveText(String(before))
     expect((await feedAs(request, 1))[1]).toMatchObject({ supportNum: before, meIsSupport: '' })

@@ -240,6 +240,8 @@ test.describe('recipe details', () => {
     expect(collects).toHaveLength(1)
     let mine = await (await request.get(`${apiBase}/kitchen/MyLikeFoodContent/list?pageNum=1&pageSize=50`, { headers: { Authorization: 'Bearer test-token-user-1' } })).json()
     expect(mine.rows.map((r: { id: number }) => r.id)).toContain(1)
+    // A tap right after the first belongs to it; the next one waits until the star is free.
+    await expect(d.getByRole('button', { name: '已收藏' })).toHaveAttribute('aria-busy', 'false')
     await d.getByRole('button', { name: '已收藏' }).click()
     await expect(toast(page).last()).toHaveText('取消收藏')
     await expect(d.getByRole('button', { name: '收藏' })).toBeVisible()
@@ -420,6 +422,7 @@ test.describe('pregnancy and baby food', () => {
     await expect(d.getByRole('button', { name: '点赞' })).toHaveCount(0)
     await d.getByRole('button', { name: '收藏' }).click()
     await expect(toast(page)).toHaveText('收藏成功')
+    await expect(d.getByRole('button', { name: '已收藏' })).toHaveAttribute('aria-busy', 'false')
     await d.getByRole('button', { name: '已收藏' }).click()
     await expect(toast(page).last()).toHaveText('取消收藏')
     await snap(page, 'pregnancy-recipe-details')
