@@ -122,3 +122,13 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `tests/e2e/screenshots/${name}.png` })
 }
+
+/** Counts the requests of this page whose address holds `part` (and, if given, of `method`). */
+export function countRequests(page: Page, part: string | RegExp, method?: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (method && r.method() !== method) return
+    if (typeof part === 'string' ? r.url().includes(part) : part.test(r.url())) n++
+  })
+  return () => n
+}
