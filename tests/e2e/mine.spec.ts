@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap, storageValue } from './helpers'
+import { apiBase, boot, countRequests, doubleTap, expectRoute, front, resetServer, simCalls, snap, storageValue } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民广场', longitude: 121.4737, latitude: 31.2304 }
 const MINE = 'pages/tabBar/mine/mine'
@@ -161,6 +161,19 @@ test.describe('personal information', () => {
     await page.goBack()
     await expectRoute(page, MINE)
     await expect(front(page).locator('.head__name')).toHaveText('Mo&Chef=1')
+  })
+
+  test('确认 tapped twice 40 ms apart sends the nickname once', async ({ page }) => {
+    await boot(page, { user: 1, storage: { location_key: HERE } })
+    const puts = countRequests(page, '/system/user/profile', 'PUT')
+    await openInfo(page)
+    await front(page).getByTestId('row-nickname').click()
+    await expectRoute(page, 'pages/myPersonalinfo/change-name')
+    await front(page).getByLabel('用户名：').fill('小厨师傅')
+    await doubleTap(page, front(page).getByRole('button', { name: '确认' }))
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expectRoute(page, INFO)
+    expect(puts()).toBe(1)
   })
 
   test('a new avatar is uploaded and shows on the info page and the tab', async ({ page }) => {
