@@ -6,7 +6,12 @@ import type { TransportFailure } from '@/api/request'
 import type { ListReply } from '@/api/types/reply'
 import { failToast } from '@/common/reply'
 
-export function useRows<R, T = R>(call: () => Promise<ListReply<R>>, shape?: (rows: R[]) => T[]) {
+/** `refused`: how a refusal or a failed call is told (the msg toast unless given). */
+export function useRows<R, T = R>(
+  call: () => Promise<ListReply<R>>,
+  shape?: (rows: R[]) => T[],
+  refused: (res: ListReply<R> | TransportFailure) => void = failToast,
+) {
   const list = ref([]) as Ref<T[]>
   const loaded = ref(false)
 
@@ -17,11 +22,11 @@ export function useRows<R, T = R>(call: () => Promise<ListReply<R>>, shape?: (ro
         if (res.code === 200) {
           const rows = Array.isArray(res.rows) ? res.rows : []
           list.value = shape ? shape(rows) : (rows as unknown as T[])
-        } else failToast(res)
+        } else refused(res)
         loaded.value = true
       },
       (err: TransportFailure) => {
-        failToast(err)
+        refused(err)
         loaded.value = true
       },
     )

@@ -3,7 +3,7 @@
 // is asked for again at the next bottom reach.
 import { computed, reactive, ref } from 'vue'
 import type { ServerReply, TransportFailure } from '@/api/request'
-import { failToast } from '@/common/reply'
+import { handleRefusal } from '@/common/reply'
 import { usePagedList, type PageReply } from '@/common/use-paged-list'
 
 export type CardListStatus = 'more' | 'loading' | 'noMore'
@@ -22,7 +22,7 @@ export function useCardPager<T>(fetch: (pageNum: number, pageSize: number) => Pr
     fetch: () => fetch(listForm.pageNum, listForm.pageSize),
     refused: (res) => {
       failed.value = true
-      failToast(res as ServerReply | TransportFailure)
+      handleRefusal(res as ServerReply | TransportFailure)
     },
     accepted: () => (failed.value = false),
   })
