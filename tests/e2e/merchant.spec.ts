@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, snap, storageValue } from './helpers'
+import { apiBase, boot, doubleTap, expectRoute, front, resetServer, snap, storageValue } from './helpers'
 
 const U1 = 'test-token-user-1'
 const NEW_PHONE = '13512345678'
@@ -379,10 +379,16 @@ test.describe('application editing', () => {
 
     await front(page).getByRole('checkbox', { name: '同意外卖开店说明' }).click()
     const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/kitchen/shopApply'))
-    await front(page).getByRole('button', { name: '提交' }).click()
+    // A quick finger's two taps send the edit once, the edit still on its way at the second.
+    await page.route('**/kitchen/shopApply', async (r) => {
+      if (r.request().method() === 'PUT') await new Promise((done) => setTimeout(done, 300))
+      await r.continue()
+    })
+    await doubleTap(page, front(page).getByRole('button', { name: '提交' }))
     const body = (await sent).postDataJSON()
     await expect(toast(page, '编辑成功')).toBeVisible()
     await expectRoute(page, 'pages/merchantIn/mIn-details')
+    expect(puts).toBe(1)
     // the page sends the record back as it was loaded; the server sets the review state
     expect(body).toMatchObject({ status: 3, typeName: '蛋糕甜品', typeNameSide: '火锅', name: '甜心烘焙工坊 & 茶点' })
     expect(body.enviroPic).toMatch(/^;\d+$/)
