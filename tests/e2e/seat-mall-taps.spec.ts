@@ -1,18 +1,16 @@
 // Quick double taps (40 ms apart) on what changes server state in the reservation and mall
 // pages: the server gets one request, and the second tap acts on nothing that moved under it.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, doubleTap, expectRoute, front, resetServer, testUser } from './helpers'
+import { apiBase, boot, countRequests, doubleTap, expectRoute, front, resetServer, testUser } from './helpers'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
-/** How many requests went to each path (pathname, any method but the browser's preflight). */
+/** How many requests went to each of these paths (the whole path, whatever the query). */
 function counter(page: Page, paths: string[]): () => Record<string, number> {
-  const n: Record<string, number> = Object.fromEntries(paths.map((p) => [p, 0]))
-  page.on('request', (r) => {
-    const p = new URL(r.url()).pathname
-    if (p in n && r.method() !== 'OPTIONS') n[p]++
-  })
-  return () => ({ ...n })
+  // The paths are plain letters and slashes.
+  const whole = (path: string) => new RegExp(`^https?://[^/]+${path}(\\?|$)`)
+  const counts = paths.map((p) => [p, countRequests(page, whole(p))] as const)
+  return () => Object.fromEntries(counts.map(([p, n]) => [p, n()]))
 }
 
 async function api(request: APIRequestContext, path: string, init: { method?: string; data?: unknown } = {}): Promise<any> {
