@@ -28,8 +28,12 @@ async function startBrowser() {
   const portFile = join(profile, 'DevToolsActivePort')
   let exited = false
   child.once('exit', () => (exited = true))
-  for (let i = 0; i < 150 && !exited && !existsSync(portFile); i++) await new Promise((r) => setTimeout(r, 100))
-  const port = existsSync(portFile) ? Number(readFileSync(portFile, 'utf8').split('\n')[0]) : 0
+  // A loaded machine can take many seconds to start it; the file may also be read half written.
+  let port = 0
+  for (let i = 0; i < 600 && !exited && !port; i++) {
+    if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0
+    if (!port) await new Promise((r) => setTimeout(r, 100))
+  }
   if (!port) throw new Error(`Chromium did not open its debugging port (${exited ? 'it exited' : 'timed out'})`)
   return {
     port,
