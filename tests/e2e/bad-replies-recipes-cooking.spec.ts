@@ -24,6 +24,7 @@ const PAGES: PageCase[] = [
   { route: '/pages/pregnancyFood/pregnancy-food' },
   { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=1&id=5&name=山药排骨汤', user: 1 },
   { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=2&id=101&name=孕早期要补充叶酸吗', user: 1 },
+  { route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=2&id=101&name=孕早期要补充叶酸吗' },
   // Logged out, the tab shows only the way to the login.
   { route: '/pages/tabBar/light/light', storage: HERE, quietLoad: true },
   { route: '/pages/tabBar/light/light', user: 1, storage: HERE, ownExpiredLogin: 'no message is shown on a refused call here' },

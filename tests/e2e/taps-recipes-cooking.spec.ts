@@ -2,20 +2,9 @@
 // apart are one tap. The stand-in server answers faster than that, so a toggle that only
 // waits for its call would send the second tap as the opposite change.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { boot, front, resetServer } from './helpers'
+import { boot, doubleTap, front, resetServer } from './helpers'
 
 test.beforeEach(async ({ request }) => resetServer(request))
-
-/** Two touch taps on the element's middle, `gap` ms apart. */
-async function doubleTap(page: Page, target: Locator, gap = 40) {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gap)
-  await page.touchscreen.tap(x, y)
-}
 
 const slide = (page: Page) => front(page).locator('[data-testid="slide"][data-current="1"]')
 
@@ -25,8 +14,7 @@ interface TapCase {
   /** The requests that change what the tap changes (either way). */
   calls: RegExp
   target: (page: Page) => Locator
-  /** What reads the toggle's state, compared before and after. */
-  state: (page: Page) => Locator
+  /** Reads the toggle's state, compared before and after. */
   read: (l: Locator) => Promise<string | null>
 }
 
@@ -39,7 +27,6 @@ const CASES: TapCase[] = [
     route: '/pages/hotRecipes/recipesDetails/recipes-details?id=1&name=红烧肉',
     calls: /\/kitchen\/MyLikeFoodContent(\/cancelLike)?$/,
     target: (p) => front(p).locator('.star'),
-    state: (p) => front(p).locator('.star'),
     read: pressed,
   },
   {
@@ -47,7 +34,6 @@ const CASES: TapCase[] = [
     route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=2&id=101&name=孕早期要补充叶酸吗',
     calls: /\/kitchen\/MotherBabyFoodSupport(\/cancelSupport)?$/,
     target: (p) => front(p).getByRole('button', { name: /点赞/ }),
-    state: (p) => front(p).getByRole('button', { name: /点赞/ }),
     read: pressed,
   },
   {
@@ -55,7 +41,6 @@ const CASES: TapCase[] = [
     route: '/pages/pregnancyFood/pfoodDetails/pfood-details?type=1&id=5&name=山药排骨汤',
     calls: /\/kitchen\/MotherBabyFoodMyLike(\/cancelLike)?$/,
     target: (p) => front(p).getByRole('button', { name: /收藏/ }),
-    state: (p) => front(p).getByRole('button', { name: /收藏/ }),
     read: pressed,
   },
   {
@@ -63,7 +48,6 @@ const CASES: TapCase[] = [
     route: '/pages/tabBar/light/light',
     calls: /\/kitchen\/ShowCookingSupport(\/cancelSupport)?$/,
     target: (p) => front(p).getByTestId('feed-row').nth(1).getByTestId('support'),
-    state: (p) => front(p).getByTestId('feed-row').nth(1).getByTestId('support'),
     read: pressed,
   },
   {
@@ -71,7 +55,6 @@ const CASES: TapCase[] = [
     route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5',
     calls: /\/kitchen\/ShowCookingSupport(\/cancelSupport)?$/,
     target: (p) => slide(p).getByTestId('vp-support'),
-    state: (p) => slide(p).getByTestId('vp-support'),
     read: text,
   },
   {
@@ -79,7 +62,6 @@ const CASES: TapCase[] = [
     route: '/pages/videoPage/video-page?pageNum=1&index=0&pageSize=5',
     calls: /\/kitchen\/ShowCookingMyLike(\/cancelLike)?$/,
     target: (p) => slide(p).getByTestId('vp-like'),
-    state: (p) => slide(p).getByTestId('vp-like'),
     read: text,
   },
 ]
@@ -96,13 +78,13 @@ test.describe('a double tap on a toggle is one tap', () => {
       await expect(target).toBeVisible()
       // The state the page starts from has arrived (a state query may follow the record).
       await page.waitForLoadState('networkidle')
-      const before = await c.read(c.state(page))
+      const before = await c.read(target)
       await doubleTap(page, target)
-      await expect.poll(() => c.read(c.state(page))).not.toBe(before)
+      await expect.poll(() => c.read(target)).not.toBe(before)
       // Free again only well after the second tap, which had its chance to send.
       await expect(c.target(page)).toHaveAttribute('aria-busy', 'false')
       expect(calls).toHaveLength(1)
-      expect(await c.read(c.state(page))).not.toBe(before)
+      expect(await c.read(target)).not.toBe(before)
     })
   }
 })
