@@ -20,8 +20,9 @@ async function startBrowser() {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-lighthouse-'))
   // Chromium refuses to start its sandbox as root (as on CI); Playwright drops it there too.
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+  const env = browserEnv()
   const child = spawn(chromePath(), ['--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0', ...sandbox, ...quiet, 'about:blank'], {
-    env: browserEnv(),
+    env,
     stdio: 'ignore',
     detached: true,
   })
@@ -34,15 +35,22 @@ async function startBrowser() {
     if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0
     if (!port) await new Promise((r) => setTimeout(r, 100))
   }
-  if (!port) throw new Error(`Chromium did not open its debugging port (${exited ? 'it exited' : 'timed out'})`)
+  if (!port) {
+    try {
+      process.kill(-child.pid, 'SIGKILL')
+    } catch {}
+    throw new Error(`Chromium did not open its debugging port (${exited ? 'it exited' : 'timed out'})`)
+  }
   return {
     port,
-    stop() {
+    // The profile and home go only once Chromium is down, since it writes into them until then.
+    async stop() {
+      const down = exited ? Promise.resolve() : new Promise((r) => child.once('exit', r))
       try {
         process.kill(-child.pid, 'SIGTERM')
       } catch {}
-      // Chromium may still be writing into the profile as it goes down.
-      setTimeout(() => rmSync(profile, { recursive: true, force: true }), 2000).unref()
+      await Promise.race([down, new Promise((r) => setTimeout(r, 10000))])
+      for (const dir of [profile, env.HOME]) rmSync(dir, { recursive: true, force: true, maxRetries: 3 })
     },
   }
 }
@@ -117,7 +125,7 @@ export async function lighthouseReturning({ url, drawn, prepare, samples }) {
           .map((x) => `${x.id} ${Math.round(x.details.overallSavingsMs)} ms`),
       })
     } finally {
-      b.stop()
+      await b.stop()
     }
   }
   return out
