@@ -2,6 +2,9 @@ import { createApp, type Component } from 'vue'
 import App from './App.vue'
 import { setPageLoader } from '@/platform/navigation'
 import { exposeSimulation } from '@/platform/testing'
+// The kit's variables come first so that our own settings of them (the primary colour) win,
+// whichever page or control later brings kit styles.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 // Every page is its own chunk, fetched when it is first opened.

@@ -1,8 +1,34 @@
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { reactive } from 'vue'
 import { topPage, whenPageOut } from './navigation'
+
+type Kit = typeof import('./feedback-kit')
+
+interface KitCall {
+  run: (kit: Kit) => void
+  /** The kit could not be fetched: the call ends without showing anything. */
+  fail?: () => void
+}
+
+let kit: Kit | null = null
+const waiting: KitCall[] = []
+
+// Calls made while the kit is on its way run in the order they were made, all at once when it
+// arrives, so a later close never runs before the show it closes. A failed fetch (no network)
+// drops what waited and is tried again on the next call.
+function withKit(call: KitCall): void {
+  if (kit) return call.run(kit)
+  waiting.push(call)
+  if (waiting.length > 1) return
+  import('./feedback-kit').then(
+    (k) => {
+      kit = k
+      for (const c of waiting.splice(0)) c.run(k)
+    },
+    () => {
+      for (const c of waiting.splice(0)) c.fail?.()
+    },
+  )
+}
 
 export interface ToastOptions {
   title: string
@@ -15,13 +41,16 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts
   const icon = o.icon ?? 'success'
-  vantToast({
-    message: o.title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    teleport: '#app-column',
-    className: `mv-toast mv-toast-${icon}`,
+  withKit({
+    run: (k) =>
+      void k.showToast({
+        message: o.title,
+        type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+        teleport: '#app-column',
+        className: `mv-toast mv-toast-${icon}`,
+      }),
   })
 }
 
@@ -30,12 +59,15 @@ let maskOwner: number | null = null
 
 export function showLoading(opts: { title: string; mask?: boolean } = { title: '' }): void {
   maskOwner = topPage.value?.id ?? null
-  showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column', className: 'mv-loading' })
+  withKit({
+    run: (k) => void k.showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column', className: 'mv-loading' }),
+  })
 }
 
 export function hideLoading(): void {
   maskOwner = null
-  closeToast()
+  // Nothing was ever shown while the kit is not here and nothing waits for it.
+  if (kit || waiting.length) withKit({ run: (k) => k.closeToast() })
 }
 
 // A mask never outlives its page: once the page that showed it is no longer in front
@@ -57,19 +89,30 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    teleport: '#app-column',
-    className: 'mv-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    withKit({
+      run: (k) =>
+        k
+          .showDialog({
+            title: opts.title || undefined,
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel ?? true,
+            cancelButtonText: opts.cancelText ?? '取消',
+            confirmButtonText: opts.confirmText ?? '确定',
+            teleport: '#app-column',
+            className: 'mv-modal',
+          })
+          .then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve({ ...CANCELLED }),
+          ),
+      // A question that could not be put was not agreed to.
+      fail: () => resolve({ ...CANCELLED }),
+    })
+  })
 }
 
 /** An action sheet drawn by the page host; resolves with the tapped index, rejects on cancel. */

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('./navigation', () => ({ topPage: { value: null }, whenPageOut: () => {} }))
+
+const calls: string[] = []
+const kit = {
+  showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
+  showLoadingToast: (o: { message: string }) => calls.push(`loading ${o.message}`),
+  closeToast: () => calls.push('close'),
+  showDialog: (o: { message: string }) => {
+    calls.push(`dialog ${o.message}`)
+    return Promise.resolve()
+  },
+}
+
+// The kit's fetch: it arrives when the test lets it, or fails as it would with no network.
+function kitFetch(outcome: 'arrives' | 'fails') {
+  let arrive = () => {}
+  const gate = new Promise<void>((r) => (arrive = r))
+  vi.doMock('./feedback-kit', async () => {
+    if (outcome === 'fails') throw new Error('offline')
+    await gate
+    return kit
+  })
+  return { arrive }
+}
+
+beforeEach(() => {
+  calls.length = 0
+  vi.resetModules()
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('feedback before the kit arrives', () => {
+  it('runs what was asked meanwhile in order once it is here, then at once', async () => {
+    const fetch = kitFetch('arrives')
+    const f = await import('./feedback')
+    f.showLoading({ title: '提交中' })
+    f.hideLoading()
+    f.showToast('网络超时')
+    await flush()
+    expect(calls).toEqual([])
+    fetch.arrive()
+    await flush()
+    expect(calls).toEqual(['loading 提交中', 'close', 'toast 网络超时'])
+    f.showToast('好了')
+    expect(calls.at(-1)).toBe('toast 好了')
+  })
+
+  it('does not fetch the kit to close what was never shown', async () => {
+    const fetch = kitFetch('arrives')
+    const f = await import('./feedback')
+    f.hideLoading()
+    fetch.arrive()
+    await flush()
+    expect(calls).toEqual([])
+  })
+
+  it('a question that could not be put counts as declined, and the next one fetches again', async () => {
+    kitFetch('fails')
+    const f = await import('./feedback')
+    await expect(f.showModal({ content: '删除吗' })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(calls).toEqual([])
+    const fetch = kitFetch('arrives')
+    const second = f.showModal({ content: '删除吗' })
+    fetch.arrive()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    expect(calls).toEqual(['dialog 删除吗'])
+  })
+})
