@@ -22,7 +22,9 @@ export default defineConfig({
   plugins: [
     rpxVite(),
     kitIconsVite(fileURLToPath(new URL('./node_modules/.cache/kit-icons', import.meta.url))),
-    vue(),
+    // Every component here is written with <script setup>, and the kit's are setup functions too:
+    // the options form of components is never used, so its support stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     earlyHintsVite(process.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080'),
     // Kit components are imported per use, styles included, so a page carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -48,6 +50,16 @@ export default defineConfig({
     manifest: true,
     // The panorama viewer and its 3D library (about 620 kB) load only on the panorama page.
     chunkSizeWarningLimit: 700,
+    modulePreload: {
+      // Every browser the app runs in preloads modules itself.
+      polyfill: false,
+      // What the entry fetches on demand (a page, a layer) needs its styles named, since nothing
+      // else would fetch them; its scripts are named by its own imports, which the bundler lifts
+      // into it, so the browser finds them all at once from it. Listing those too would make the
+      // entry grow with every page.
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
     rollupOptions: {
       // The panorama's local web page is a document of its own, shown in the page's web view.
       input: {
