@@ -50,16 +50,8 @@ export default defineConfig({
     manifest: true,
     // The panorama viewer and its 3D library (about 620 kB) load only on the panorama page.
     chunkSizeWarningLimit: 700,
-    modulePreload: {
-      // Every browser the app runs in preloads modules itself.
-      polyfill: false,
-      // What the entry fetches on demand (a page, a layer) needs its styles named, since nothing
-      // else would fetch them; its scripts are named by its own imports, which the bundler lifts
-      // into it, so the browser finds them all at once from it. Listing those too would make the
-      // entry grow with every page.
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
-    },
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The panorama's local web page is a document of its own, shown in the page's web view.
       input: {

@@ -1,5 +1,7 @@
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
+import { ENTRY_PAGE } from './app-config'
+import { loadOnUse } from '@/common/load-on-use'
 import { setPageLoader } from '@/platform/navigation'
 import { exposeSimulation } from '@/platform/testing'
 // The kit's variables come first so that our own settings of them (the primary colour) win,
@@ -7,13 +9,13 @@ import { exposeSimulation } from '@/platform/testing'
 import 'vant/es/style/base.css'
 import './styles/base.css'
 
-// Every page is its own chunk, fetched when it is first opened.
-const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The table of every page's files grows with each page, and the first paint needs one of them:
+// the entry page is named here, the table is fetched when another page first opens.
+const table = loadOnUse(() => import('./page-table'))
 
 setPageLoader(async (route) => {
-  const load = pages[`./${route}.vue`]
-  if (!load) throw new Error(`no page file for ${route}`)
-  return (await load()).default
+  if (route === ENTRY_PAGE) return (await import('./pages/tabBar/home/home.vue')).default
+  return (await table.want()).loadPage(route)
 })
 
 exposeSimulation()
