@@ -18,8 +18,42 @@ const kitStyles = existsSync(kitDir)
       .map((d) => `vant/es/${d.name}/style/index`)
   : []
 
+// The entry page is drawn at every launch, so it and what it needs come in the entry's own chunk
+// rather than in a file per shared module, each costing a request and a file's overhead. Pages
+// that share those modules find them loaded. The panorama's document shares a few modules with
+// the app and must not load the app with them: those come in a chunk of their own.
+const appEntry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+// ENTRY_PAGE of app-config.ts, which main.ts also names.
+const appEntryPage = fileURLToPath(new URL('./src/pages/tabBar/home/home.vue', import.meta.url))
+const panoramaEntry = fileURLToPath(new URL('./hybrid/html/panorama.ts', import.meta.url))
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
+let withEntry: Map<string, string> | null = null
+function staticClosure(from: string, info: ModuleInfoOf): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(info(id)?.importedIds ?? []))
+  }
+  return seen
+}
+function entryChunk(id: string, info: ModuleInfoOf): string | undefined {
+  if (!withEntry) {
+    const panorama = staticClosure(panoramaEntry, info)
+    withEntry = new Map()
+    for (const m of [...staticClosure(appEntry, info), ...staticClosure(appEntryPage, info)]) {
+      if (!m.startsWith('\0')) withEntry.set(m, panorama.has(m) ? 'entry-shared' : 'main')
+    }
+  }
+  return withEntry.get(id)
+}
+
 export default defineConfig({
   plugins: [
+    // A rebuild (watch mode) works out the entry's modules afresh.
+    { name: 'entry-chunk-reset', buildStart: () => void (withEntry = null) },
     rpxVite(),
     kitIconsVite(fileURLToPath(new URL('./node_modules/.cache/kit-icons', import.meta.url))),
     // Every component here is written with <script setup>, and the kit's are setup functions too:
@@ -57,6 +91,9 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         panorama: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
+      },
+      output: {
+        manualChunks: (id, { getModuleInfo }) => entryChunk(id, getModuleInfo),
       },
     },
   },
