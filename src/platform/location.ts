@@ -1,5 +1,5 @@
 import { record, simConfig, simEnabled, simulate, type SimPlace } from './sim'
-import { reactive } from 'vue'
+import { placePickerState } from './place-picker'
 
 export interface Position {
   longitude: number
@@ -60,12 +60,7 @@ export interface PickedPlace extends Position {
   address: string
 }
 
-/** The place picker the page host draws while a pick is under way. */
-export const placePickerState = reactive<{
-  open: boolean
-  places: SimPlace[]
-  resolve: ((p: PickedPlace | null) => void) | null
-}>({ open: false, places: [], resolve: null })
+export { placePickerState }
 
 /** Picking a place on a map. Without a map service it reports itself unavailable. */
 export async function chooseLocation(near?: Position): Promise<PickedPlace> {
