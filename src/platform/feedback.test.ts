@@ -33,19 +33,31 @@ beforeEach(() => {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('feedback before the kit arrives', () => {
-  it('runs what was asked meanwhile in order once it is here, then at once', async () => {
+  it('shows what was asked meanwhile in order once it is here, then at once', async () => {
     const fetch = kitFetch('arrives')
     const f = await import('./feedback')
-    f.showLoading({ title: '提交中' })
-    f.hideLoading()
     f.showToast('网络超时')
+    f.showLoading({ title: '提交中' })
     await flush()
     expect(calls).toEqual([])
     fetch.arrive()
     await flush()
-    expect(calls).toEqual(['loading 提交中', 'close', 'toast 网络超时'])
+    expect(calls).toEqual(['toast 网络超时', 'loading 提交中'])
+    f.hideLoading()
     f.showToast('好了')
-    expect(calls.at(-1)).toBe('toast 好了')
+    expect(calls).toEqual(['toast 网络超时', 'loading 提交中', 'close', 'toast 好了'])
+  })
+
+  it('a mask hidden before the kit came is never shown; a failure message beside it still is', async () => {
+    const fetch = kitFetch('arrives')
+    const f = await import('./feedback')
+    f.showLoading({ title: '加载中' })
+    f.showToast('会话记录查询失败')
+    // A socket frame hides the loading while the kit is still on its way.
+    f.hideLoading()
+    fetch.arrive()
+    await flush()
+    expect(calls).toEqual(['toast 会话记录查询失败'])
   })
 
   it('does not fetch the kit to close what was never shown', async () => {

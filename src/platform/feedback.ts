@@ -5,26 +5,30 @@ type Kit = typeof import('./feedback-kit')
 
 interface KitCall {
   run: (kit: Kit) => void
+  /** A loading mask: one that is hidden before the kit came is never shown. */
+  mask?: boolean
   /** The kit could not be fetched: the call ends without showing anything. */
   fail?: () => void
 }
 
 let kit: Kit | null = null
+let fetching = false
 const waiting: KitCall[] = []
 
 // Calls made while the kit is on its way run in the order they were made, all at once when it
-// arrives, so a later close never runs before the show it closes. A failed fetch (no network)
-// drops what waited and is tried again on the next call.
+// arrives. A failed fetch (no network) drops what waited and is made again on the next call.
 function withKit(call: KitCall): void {
   if (kit) return call.run(kit)
   waiting.push(call)
-  if (waiting.length > 1) return
+  if (fetching) return
+  fetching = true
   import('./feedback-kit').then(
     (k) => {
       kit = k
       for (const c of waiting.splice(0)) c.run(k)
     },
     () => {
+      fetching = false
       for (const c of waiting.splice(0)) c.fail?.()
     },
   )
@@ -60,14 +64,17 @@ let maskOwner: number | null = null
 export function showLoading(opts: { title: string; mask?: boolean } = { title: '' }): void {
   maskOwner = topPage.value?.id ?? null
   withKit({
+    mask: true,
     run: (k) => void k.showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, teleport: '#app-column', className: 'mv-loading' }),
   })
 }
 
 export function hideLoading(): void {
   maskOwner = null
-  // Nothing was ever shown while the kit is not here and nothing waits for it.
-  if (kit || waiting.length) withKit({ run: (k) => k.closeToast() })
+  if (kit) return void kit.closeToast()
+  // Nothing is on screen yet: the masks still waiting are dropped, and a message waiting beside
+  // them still shows, as it would have been seen had the kit been here when it was asked for.
+  for (let i = waiting.length - 1; i >= 0; i--) if (waiting[i].mask) waiting.splice(i, 1)
 }
 
 // A mask never outlives its page: once the page that showed it is no longer in front

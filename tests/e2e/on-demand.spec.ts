@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+import { boot, front, resetServer } from './helpers'
+
+// Controls the first page does not draw are fetched when first shown; a fetch lost to the
+// network is made again the next time, not given up for the rest of the session.
+
+const HERE = { address: '人民广场', longitude: 121.4752, latitude: 31.2317 }
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+/** Lets the first fetch of the chunk fail as on a dropped connection; resolves when it did. */
+function loseFirstFetch(page: Page, chunk: string) {
+  let lost!: () => void
+  const done = new Promise<void>((r) => (lost = r))
+  let first = true
+  void page.route(`**/assets/${chunk}-*.js`, async (r) => {
+    if (!first) return r.continue()
+    first = false
+    await r.abort('connectionreset')
+    lost()
+  })
+  return done
+}
+
+/** Waits until the page has seen the scroll, so that the next bottom reach is a new one. */
+async function scrollTo(page: Page, where: 'top' | 'end') {
+  await page.locator('section.mv-page[data-active="1"] .mv-page__scroll').evaluate(
+    (el, where) =>
+      new Promise<void>((done) => {
+        const top = where === 'top' ? 0 : el.scrollHeight - el.clientHeight
+        if (el.scrollTop === top) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo({ top })
+      }),
+    where,
+  )
+}
+
+test('the constitution popup comes with the second tap when its first fetch was lost', async ({ page }) => {
+  const lost = loseFirstFetch(page, 'on-demand-kit')
+  await boot(page, { user: 1, storage: { location_key: HERE } })
+  await expect(front(page).locator('.card').first()).toBeVisible()
+  await front(page).getByText('筛选').click()
+  await lost
+  await expect(front(page).locator('.tz-popup')).toHaveCount(0)
+  await front(page).getByText('筛选').click()
+  await expect(front(page).locator('.tz-popup')).toBeVisible()
+  await expect(front(page).locator('.tz').first()).toBeVisible()
+})
+
+test('a failure toast lost with its first fetch shows with the next failure', async ({ page }) => {
+  const lost = loseFirstFetch(page, 'feedback-kit')
+  await page.route('**/kitchen/StoreCardController/list?*', (r) =>
+    new URL(r.request().url()).searchParams.get('pageNum') === '2' ? r.abort('connectionrefused') : r.continue(),
+  )
+  await boot(page, { user: 1, route: '/pages/myStoreCard/my-storecard' })
+  await expect(front(page).getByTestId('store-card')).toHaveCount(10)
+  await scrollTo(page, 'end')
+  await lost
+  await scrollTo(page, 'top')
+  await scrollTo(page, 'end')
+  await expect(page.locator('.van-toast').filter({ hasText: '网络超时' })).toBeVisible()
+})
