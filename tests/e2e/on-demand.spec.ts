@@ -8,16 +8,18 @@ const HERE = { address: '人民广场', longitude: 121.4752, latitude: 31.2317 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
-/** Lets the first fetch of the chunk fail as on a dropped connection; resolves when it did. */
-function loseFirstFetch(page: Page, chunk: string) {
+/**
+ * Lets the first try at the chunk fail as on a dropped connection; resolves once it has. A try
+ * asks for the chunk twice: its early fetch, then the import itself once that has failed.
+ */
+function loseFirstTry(page: Page, chunk: string) {
   let lost!: () => void
   const done = new Promise<void>((r) => (lost = r))
-  let first = true
+  let failures = 0
   void page.route(`**/assets/${chunk}-*.js`, async (r) => {
-    if (!first) return r.continue()
-    first = false
+    if (failures >= 2) return r.continue()
     await r.abort('connectionreset')
-    lost()
+    if (++failures === 2) lost()
   })
   return done
 }
@@ -37,7 +39,7 @@ async function scrollTo(page: Page, where: 'top' | 'end') {
 }
 
 test('the constitution popup comes with the second tap when its first fetch was lost', async ({ page }) => {
-  const lost = loseFirstFetch(page, 'on-demand-kit')
+  const lost = loseFirstTry(page, 'on-demand-kit')
   await boot(page, { user: 1, storage: { location_key: HERE } })
   await expect(front(page).locator('.card').first()).toBeVisible()
   await front(page).getByText('筛选').click()
@@ -49,7 +51,7 @@ test('the constitution popup comes with the second tap when its first fetch was 
 })
 
 test('a failure toast lost with its first fetch shows with the next failure', async ({ page }) => {
-  const lost = loseFirstFetch(page, 'feedback-kit')
+  const lost = loseFirstTry(page, 'feedback-kit')
   await page.route('**/kitchen/StoreCardController/list?*', (r) =>
     new URL(r.request().url()).searchParams.get('pageNum') === '2' ? r.abort('connectionrefused') : r.continue(),
   )
@@ -57,7 +59,9 @@ test('a failure toast lost with its first fetch shows with the next failure', as
   await expect(front(page).getByTestId('store-card')).toHaveCount(10)
   await scrollTo(page, 'end')
   await lost
+  const failureToast = page.locator('.van-toast').filter({ hasText: '网络超时' })
+  await expect(failureToast).toHaveCount(0)
   await scrollTo(page, 'top')
   await scrollTo(page, 'end')
-  await expect(page.locator('.van-toast').filter({ hasText: '网络超时' })).toBeVisible()
+  await expect(failureToast).toBeVisible()
 })
