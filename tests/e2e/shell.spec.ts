@@ -139,7 +139,10 @@ test.describe('tabs and back', () => {
 
 test.describe('every route', () => {
   // Pages whose first load needs a login send a guest on to the login page, so they are opened signed in.
-  const needsLogin = new Set(['pages/myCollection/similar-shop', 'pages/orderForm/order-form', 'pages/hotRecipes/bread/bread', 'pages/orderSeat/orderDetails/order-details', 'pages/merchantsDoself/storeHome/store-home'])
+  const needsLogin = new Set(['pages/myCollection/similar-shop', 'pages/orderForm/order-form', 'pages/hotRecipes/bread/bread', 'pages/orderSeat/orderDetails/order-details', 'pages/merchantsDoself/storeHome/store-home',
+    'pages/myPersonalinfo/my-personalinfo', 'pages/myStoreCard/my-storecard', 'pages/myStoreCard/storecard-detail', 'pages/myCollection/my-collection', 'pages/myAddress/my-address',
+    'pages/myFootprint/my-footprint', 'pages/myEvaluation/my-evaluation', 'pages/myInvoice/my-invoice', 'pages/merchantsDoself/mine/address/address',
+    'pages/merchantsDoself/mine/orders/orders'])
   for (const r of routes) {
     test(`${r.path} opens with its window`, async ({ page }) => {
       await boot(page, { route: `/${r.path}`, ...(needsLogin.has(r.path) ? { user: 1 } : {}) })
