@@ -119,23 +119,28 @@ test.describe('late answers', () => {
     await expect(page.getByText('成功', { exact: true })).toHaveCount(0)
   })
 
-  test('a code reply after leaving the login opens no code page and leaves no mask', async ({ page }) => {
-    await boot(page, { route: '/pages/login/login' })
-    await page.route('**/kitchen/login/getVerification/**', async (r) => {
-      await new Promise((res) => setTimeout(res, 1000))
-      await r.continue()
+  for (const [name, route] of [
+    ['the login', '/pages/login/login'],
+    ['the merchant login', '/pages/merchantIn/login?from=0'],
+  ]) {
+    test(`a code reply after leaving ${name} opens no code page and leaves no mask`, async ({ page }) => {
+      await boot(page, { route })
+      await page.route('**/kitchen/login/getVerification/**', async (r) => {
+        await new Promise((res) => setTimeout(res, 1000))
+        await r.continue()
+      })
+      await front(page).getByLabel('手机号').fill('13800000001')
+      await front(page).getByRole('checkbox').click()
+      await front(page).getByRole('button', { name: '获取短信验证码' }).click()
+      await expect(maskShown(page)).toHaveCount(1)
+      await page.goBack()
+      await expectRoute(page, 'pages/tabBar/home/home')
+      await expect(maskShown(page)).toHaveCount(0)
+      await page.waitForTimeout(1500)
+      await expectRoute(page, 'pages/tabBar/home/home')
+      await expect(maskShown(page)).toHaveCount(0)
     })
-    await front(page).getByLabel('手机号').fill('13800000001')
-    await front(page).getByRole('checkbox').click()
-    await front(page).getByRole('button', { name: '获取短信验证码' }).click()
-    await expect(maskShown(page)).toHaveCount(1)
-    await page.goBack()
-    await expectRoute(page, 'pages/tabBar/home/home')
-    await expect(maskShown(page)).toHaveCount(0)
-    await page.waitForTimeout(1500)
-    await expectRoute(page, 'pages/tabBar/home/home')
-    await expect(maskShown(page)).toHaveCount(0)
-  })
+  }
 })
 
 test.describe('double taps', () => {
