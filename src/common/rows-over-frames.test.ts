@@ -28,7 +28,7 @@ function setup(first: { id: number }[], perFrame?: number) {
 }
 
 describe('rows drawn over frames', () => {
-  it('shows the first list whole, then a next page a row per frame until all are drawn', async () => {
+  it('shows the first list whole, then a next page a row every other frame until all are drawn', async () => {
     const { rows, shown, ids } = setup(page(1, 3))
     expect(ids()).toEqual([1, 2, 3])
     rows.value = rows.value.concat(page(4, 3))
@@ -38,16 +38,17 @@ describe('rows drawn over frames', () => {
       runFrame()
       seen.push(shown.value.length)
     }
-    expect(seen).toEqual([3, 4, 5, 6])
+    expect(seen).toEqual([3, 4, 4, 5, 5, 6])
     expect(ids()).toEqual([1, 2, 3, 4, 5, 6])
   })
 
-  it('draws several rows per frame when asked', async () => {
+  it('draws several rows at a time when asked', async () => {
     const { rows, shown } = setup(page(1, 2), 3)
     rows.value = rows.value.concat(page(3, 5))
     await nextTick()
     runFrame()
     expect(shown.value).toHaveLength(5)
+    runFrame()
     runFrame()
     expect(shown.value).toHaveLength(7)
     expect(frames).toHaveLength(0)
@@ -58,8 +59,7 @@ describe('rows drawn over frames', () => {
     rows.value.push(...page(3, 2))
     await nextTick()
     expect(shown.value).toHaveLength(2)
-    runFrame()
-    runFrame()
+    for (let i = 0; i < 3; i++) runFrame()
     expect(shown.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
   })
 
@@ -91,7 +91,7 @@ describe('rows drawn over frames', () => {
     await nextTick()
     expect(shown.value).toHaveLength(2)
     let n = 0
-    while (frames.length && n++ < 10) runFrame()
+    while (frames.length && n++ < 20) runFrame()
     expect(shown.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
   })
 

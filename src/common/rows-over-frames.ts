@@ -1,7 +1,8 @@
-// Rows that join the end of a list (the next page of a paged list) are drawn a few per frame:
-// a whole page of cards at once, each with its picture to fetch and decode, held the screen
-// for a fifth of a second while the list scrolled. A list that is replaced (the first page, a
-// new sort) is drawn whole at once, as the person is waiting for it.
+// Rows that join the end of a list (the next page of a paged list) are drawn one at a time,
+// each in a frame of its own followed by a quiet one in which its picture arrives and is
+// decoded: a whole page of cards at once, each with its picture, held the screen for a fifth
+// of a second while the list scrolled. A list that is replaced (the first page, a new sort) is
+// drawn whole at once, as the person is waiting for it.
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
 
 const nextFrame: (fn: () => void) => number =
@@ -15,12 +16,13 @@ function extends_<T>(prev: readonly T[], next: readonly T[]): boolean {
 }
 
 /**
- * The leading part of `rows()` to draw. Added rows appear `perFrame` at a time on the
- * following frames; anything else (a new list, a shorter one, a changed row) shows at once.
+ * The leading part of `rows()` to draw. Added rows appear `perFrame` at a time on every other
+ * frame; anything else (a new list, a shorter one, a changed row) shows at once.
  */
 export function useRowsOverFrames<T>(rows: () => readonly T[], perFrame = 1): ComputedRef<T[]> {
   const count = ref(rows().length)
   let frame = 0
+  let quiet = false
 
   function stop() {
     if (frame) dropFrame(frame)
@@ -29,7 +31,8 @@ export function useRowsOverFrames<T>(rows: () => readonly T[], perFrame = 1): Co
   function grow() {
     frame = 0
     const all = rows().length
-    count.value = Math.min(all, count.value + perFrame)
+    if (!quiet) count.value = Math.min(all, count.value + perFrame)
+    quiet = !quiet
     if (count.value < all) frame = nextFrame(grow)
   }
 
@@ -45,7 +48,10 @@ export function useRowsOverFrames<T>(rows: () => readonly T[], perFrame = 1): Co
       seen = next.slice()
       if (extends_(prev, next)) {
         count.value = Math.min(count.value, prev.length)
-        if (!frame) frame = nextFrame(grow)
+        if (!frame) {
+          quiet = false
+          frame = nextFrame(grow)
+        }
         return
       }
       stop()
