@@ -44,7 +44,8 @@ function entryChunk(id: string, info: ModuleInfoOf): string | undefined {
     const panorama = staticClosure(panoramaEntry, info)
     withEntry = new Map()
     for (const m of [...staticClosure(appEntry, info), ...staticClosure(appEntryPage, info)]) {
-      if (!m.startsWith('\0')) withEntry.set(m, panorama.has(m) ? 'entry-shared' : 'main')
+      // The entry module itself stays the entry chunk, so the document and the manifest name it.
+      if (m !== appEntry && !m.startsWith('\0')) withEntry.set(m, panorama.has(m) ? 'entry-shared' : 'app')
     }
   }
   return withEntry.get(id)

@@ -28,6 +28,16 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`${OUT}/${file}`)).length
 
+// What every launch loads: the app's entry and the chunks it imports (the first page is counted
+// above); no page fetches them when it opens.
+const atLaunch = new Set()
+const launch = (key) => {
+  if (atLaunch.has(key)) return
+  atLaunch.add(key)
+  for (const i of manifest[key].imports ?? []) launch(i)
+}
+launch('index.html')
+
 // A page chunk is the page's own code plus the chunks it imports and the styles they bring
 // (shared chunks are counted with every page that needs them).
 function pageBytes(key, seen = new Set()) {
@@ -35,7 +45,7 @@ function pageBytes(key, seen = new Set()) {
   seen.add(key)
   const m = manifest[key]
   let n = gz(m.file) + (m.css ?? []).reduce((s, c) => s + gz(c), 0)
-  for (const i of m.imports ?? []) if (!manifest[i].isEntry) n += pageBytes(i, seen)
+  for (const i of m.imports ?? []) if (!manifest[i].isEntry && !atLaunch.has(i)) n += pageBytes(i, seen)
   return n
 }
 let largest = { src: '', bytes: 0 }
