@@ -79,9 +79,15 @@ async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promis
   return { mItoken_key: login.data.token.access_token, token_key: (await get(`/__test/token/${1000 + n}`)).data.token }
 }
 
-/** Anything that tells a person the page is still waiting: a spinner, a loading toast, "加载中". */
+/**
+ * Anything that tells a person the page is still waiting: a spinner, a loading toast, "加载中".
+ * Only what is shown counts: a page below (the home tab under a deep link) keeps its own
+ * hidden "加载中", which must neither hide nor stand in for the sign of the page in front.
+ */
 function loadingSign(page: Page) {
-  return page.locator('#app-column .van-loading:visible, #app-column [role=status]:visible, .mv-loading:visible').or(page.locator('#app-column').getByText(/加载中/).first())
+  return page
+    .locator('#app-column .van-loading:visible, #app-column [role=status]:visible, .mv-loading:visible')
+    .or(page.locator('#app-column').getByText(/加载中/).filter({ visible: true }))
 }
 
 /** The shared re-login handling at work: its dialog, or the login page in front. */
