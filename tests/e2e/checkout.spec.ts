@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Request } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, setOutcome, simCalls, snap, testUser, type BootOptions } from './helpers'
+import { apiBase, boot, expectRoute, front, resetServer, setOutcome, simCalls, snap, swipeLeft, testUser, type BootOptions } from './helpers'
 
 const FORM = 'pages/orderForm/order-form'
 const ORDERS_TAB = 'pages/tabBar/order/order'
@@ -410,19 +410,6 @@ test.describe('the choosers write into the block below', () => {
     await expect(front(page).getByTestId('address-area')).toContainText('南京东路步行街')
   })
 })
-
-/** A finger swipe to the left over a row, as the swipe actions need real touches. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x: Math.round(x), y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await expect(row.getByRole('button', { name: '删除' })).toBeInViewport()
-}
 
 test.describe('submitting and paying', () => {
   test('from the shop: 去结算, one order per block, the seven fields to WeChat Pay, then the orders tab', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The app under double taps, reloads and late answers: no double payment, no lost edit, no
 // reply acting on a page that was left.
 import { test, expect, type Page } from '@playwright/test'
-import { apiBase, boot, doubleTap, expectRoute, front, resetServer, simCalls } from './helpers'
+import { apiBase, boot, doubleTap, expectRoute, front, resetServer, simCalls, swipeLeft } from './helpers'
 
 const auth = { Authorization: 'Bearer test-token-user-1' }
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
@@ -167,6 +167,99 @@ test.describe('double taps', () => {
     await expect(rows).toHaveCount(before - 1)
     await page.waitForTimeout(500)
     expect(claims()).toBe(1)
+    await expect(rows).toHaveCount(before - 1)
+  })
+
+  test('再来一单 tapped twice 40 ms apart puts the order into the cart once', async ({ page }) => {
+    const again = count(page, '/kitchen/UserCar/againOrder')
+    await boot(page, { user: 1 })
+    await page.locator('nav.mv-tabbar').getByText('订单', { exact: true }).click()
+    await expectRoute(page, 'pages/tabBar/order/order')
+    await doubleTap(page, front(page).locator('[data-testid="order-card"][data-order-id="6005"]').getByRole('button', { name: '再来一单' }))
+    await expectRoute(page, 'pages/store/store')
+    await page.waitForTimeout(500)
+    expect(again()).toBe(1)
+    const order = (await (await page.request.get(`${apiBase}/kitchen/Order/6005`, { headers: auth })).json()).data
+    const ordered = (order.userCars as any[]).map((l) => [l.food.name, l.goodNum])
+    expect((await serverCart(page, order.takeOutOrder.shopId)).sort()).toEqual(ordered.sort())
+  })
+
+  // Forms whose save creates a record: a double tap must not make two.
+  const saves: { name: string; route: string; fill: (page: Page) => Promise<unknown>; button: string; path: string; done: string }[] = [
+    {
+      name: 'a new delivery address',
+      route: '/pages/orderForm/shippingAddress/shipping-address',
+      fill: async (page) => {
+        await front(page).getByTestId('pick-place').click()
+        await page.locator('.mv-place-picker').getByText('静安寺').click()
+        await front(page).getByPlaceholder('请填写收货人的姓名').fill('林小厨')
+        await front(page).getByPlaceholder('请填写收货手机号码').fill('13900001111')
+        // A tap lands where the finger is: not on the picker's overlay while it fades out.
+        await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
+      },
+      button: '保存地址',
+      path: '/kitchen/user/address/add',
+      done: '添加地址成功',
+    },
+    {
+      name: 'a new invoice title',
+      route: '/pages/orderForm/invoiceHelper/add-invoice-title',
+      fill: async (page) => {
+        await front(page).getByPlaceholder('请输入公司抬头名称').fill('上海半山餐饮有限公司')
+        await front(page).getByPlaceholder('请输入公司税号').fill('91310000MA1FL0000X')
+      },
+      button: '保存',
+      path: '/kitchen/invoice/invoice',
+      done: '添加发票成功',
+    },
+    {
+      name: "an order's evaluation",
+      route: '/pages/hotRecipes/evaluation/evaluate?from=1&orderId=6005',
+      fill: (page) => front(page).getByLabel('评价内容').fill('好吃'),
+      button: '提 交',
+      path: '/kitchen/order/eval/publish',
+      done: '评价成功',
+    },
+  ]
+  for (const c of saves) {
+    test(`${c.name} saved with two taps 40 ms apart is saved once`, async ({ page }) => {
+      const posts = count(page, new RegExp(`${c.path}$`))
+      await boot(page, { user: 1, route: c.route, outcomes: { location: 'success' } })
+      await c.fill(page)
+      await doubleTap(page, front(page).getByRole('button', { name: c.button }))
+      await expect(page.locator('.van-toast').filter({ hasText: c.done })).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(posts()).toBe(1)
+    })
+  }
+
+  test('a note tag deleted with two taps 40 ms apart: the tag that moved under the finger stays', async ({ page }) => {
+    const deletes = count(page, '/kitchen/orderRemark/deleteMyOrderRemark/')
+    await boot(page, { user: 1, route: '/pages/orderForm/addNotes/add-notes?index=0' })
+    const tags = front(page).getByTestId('note-tag')
+    await expect(tags.nth(1)).toBeVisible()
+    const before = await tags.count()
+    await doubleTap(page, tags.first().getByTestId('note-tag-delete'))
+    await expect(tags).toHaveCount(before - 1)
+    await page.waitForTimeout(500)
+    expect(deletes()).toBe(1)
+    await expect(tags).toHaveCount(before - 1)
+    // Nor did the second tap take the tag that moved up as the note.
+    await expect(front(page).getByTestId('note-field')).toHaveValue('')
+  })
+
+  test('an invoice title deleted with two taps 40 ms apart: the next title is neither deleted nor used', async ({ page }) => {
+    const deletes = count(page, /\/kitchen\/invoice\/invoice\/\d+$/)
+    await boot(page, { user: 1, route: '/pages/orderForm/invoiceHelper/invoice-helper?index=0' })
+    const rows = front(page).getByTestId('invoice-title')
+    await expect(rows.nth(1)).toBeVisible()
+    const before = await rows.count()
+    await swipeLeft(page, rows.first())
+    await doubleTap(page, rows.first().getByRole('button', { name: '删除' }))
+    await expect(rows).toHaveCount(before - 1)
+    await page.waitForTimeout(500)
+    expect(deletes()).toBe(1)
+    await expectRoute(page, 'pages/orderForm/invoiceHelper/invoice-helper')
     await expect(rows).toHaveCount(before - 1)
   })
 })
