@@ -184,6 +184,18 @@ test.describe('double taps', () => {
     expect((await serverCart(page, order.takeOutOrder.shopId)).sort()).toEqual(ordered.sort())
   })
 
+  test('获取短信验证码 tapped twice 40 ms apart sends one code and opens one code page', async ({ page }) => {
+    const sends = count(page, '/kitchen/login/getVerification/')
+    await boot(page, { route: '/pages/login/login' })
+    await front(page).getByLabel('手机号').fill('13612345678')
+    await front(page).getByRole('checkbox').click()
+    await doubleTap(page, front(page).getByRole('button', { name: '获取短信验证码' }))
+    await expectRoute(page, 'pages/login/code-verify')
+    await page.waitForTimeout(500)
+    expect(sends()).toBe(1)
+    expect((await page.evaluate(() => window.__morvane!.pages())).filter((p) => p.route === 'pages/login/code-verify')).toHaveLength(1)
+  })
+
   // Forms whose save creates a record: a double tap must not make two.
   const saves: { name: string; route: string; fill: (page: Page) => Promise<unknown>; button: string; path: string; done: string }[] = [
     {

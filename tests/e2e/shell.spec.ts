@@ -143,8 +143,8 @@ test.describe('every route', () => {
     'pages/myPersonalinfo/my-personalinfo', 'pages/myStoreCard/my-storecard', 'pages/myStoreCard/storecard-detail', 'pages/myCollection/my-collection', 'pages/myAddress/my-address',
     'pages/myFootprint/my-footprint', 'pages/myEvaluation/my-evaluation', 'pages/myInvoice/my-invoice', 'pages/merchantsDoself/mine/address/address',
     'pages/merchantsDoself/mine/orders/orders'])
-  // The checkout's lists are the user's own: there too a guest is sent on to the login page.
-  for (const p of ['pages/orderForm/redEnvelope/red-envelope', 'pages/orderForm/redEnvelope/get-envelope', 'pages/orderForm/cashCoupon/cash-coupon', 'pages/orderForm/addNotes/add-notes', 'pages/orderForm/invoiceHelper/invoice-helper', 'pages/merchantsDoself/orderForm/cashCoupon/cash-coupon']) needsLogin.add(p)
+  // The checkout's lists and the collected recipes are the user's own: there too a guest is sent on to the login page.
+  for (const p of ['pages/orderForm/redEnvelope/red-envelope', 'pages/orderForm/redEnvelope/get-envelope', 'pages/orderForm/cashCoupon/cash-coupon', 'pages/orderForm/addNotes/add-notes', 'pages/orderForm/invoiceHelper/invoice-helper', 'pages/merchantsDoself/orderForm/cashCoupon/cash-coupon', 'pages/hotRecipes/myCollection/my-collection']) needsLogin.add(p)
   for (const r of routes) {
     test(`${r.path} opens with its window`, async ({ page }) => {
       await boot(page, { route: `/${r.path}`, ...(needsLogin.has(r.path) ? { user: 1 } : {}) })
