@@ -1,20 +1,12 @@
 // The app under double taps, reloads and late answers: no double payment, no lost edit, no
 // reply acting on a page that was left.
 import { test, expect, type Page } from '@playwright/test'
-import { apiBase, boot, doubleTap, expectRoute, front, resetServer, simCalls, swipeLeft } from './helpers'
+import { apiBase, boot, countRequests, doubleTap, expectRoute, front, resetServer, simCalls, swipeLeft } from './helpers'
 
 const auth = { Authorization: 'Bearer test-token-user-1' }
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 
 test.beforeEach(async ({ request }) => resetServer(request))
-
-function count(page: Page, part: string | RegExp): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (typeof part === 'string' ? r.url().includes(part) : part.test(r.url())) n++
-  })
-  return () => n
-}
 
 async function serverCart(page: Page, shopId = 1) {
   const r = await page.request.get(`${apiBase}/kitchen/UserCar/listUserCar?shopId=${shopId}`, { headers: auth })
@@ -32,7 +24,7 @@ async function openShop(page: Page) {
 
 test.describe('money', () => {
   test('two taps 40 ms apart on 去支付 make one payment, and the paid card offers no second one', async ({ page }) => {
-    const prepared = count(page, '/kitchen/TakeOutOrderPay/beforePay')
+    const prepared = countRequests(page, '/kitchen/TakeOutOrderPay/beforePay')
     await boot(page, { user: 1, outcomes: { payment: 'success' } })
     // The preparation is still on its way when the second tap comes, as on a slow network;
     // a road that ended within the 40 ms would leave the second tap to open the card instead.
@@ -145,7 +137,7 @@ test.describe('late answers', () => {
 
 test.describe('double taps', () => {
   test('收藏店铺 tapped twice 40 ms apart collects once', async ({ page }) => {
-    const calls = count(page, /\/kitchen\/myLikeShop\/(packageShop|unPackageShopByShopId)/)
+    const calls = countRequests(page, /\/kitchen\/myLikeShop\/(packageShop|unPackageShopByShopId)/)
     await boot(page, { user: 1, route: '/pages/store/store?id=1' })
     await openShop(page)
     const button = front(page).locator('.mv-bar__btn[data-index="0"]')
@@ -158,7 +150,7 @@ test.describe('double taps', () => {
   })
 
   test('领取 tapped twice 40 ms apart claims the one envelope under the finger', async ({ page }) => {
-    const claims = count(page, '/kitchen/UserPackageMoney?packageMoneyId=')
+    const claims = countRequests(page, '/kitchen/UserPackageMoney?packageMoneyId=')
     await boot(page, { user: 1, route: '/pages/orderForm/redEnvelope/get-envelope' })
     const rows = front(page).locator('.envr')
     await expect(rows.first()).toBeVisible()
@@ -171,7 +163,7 @@ test.describe('double taps', () => {
   })
 
   test('再来一单 tapped twice 40 ms apart puts the order into the cart once', async ({ page }) => {
-    const again = count(page, '/kitchen/UserCar/againOrder')
+    const again = countRequests(page, '/kitchen/UserCar/againOrder')
     await boot(page, { user: 1 })
     await page.locator('nav.mv-tabbar').getByText('订单', { exact: true }).click()
     await expectRoute(page, 'pages/tabBar/order/order')
@@ -185,7 +177,7 @@ test.describe('double taps', () => {
   })
 
   test('获取短信验证码 tapped twice 40 ms apart sends one code and opens one code page', async ({ page }) => {
-    const sends = count(page, '/kitchen/login/getVerification/')
+    const sends = countRequests(page, '/kitchen/login/getVerification/')
     await boot(page, { route: '/pages/login/login' })
     await front(page).getByLabel('手机号').fill('13612345678')
     await front(page).getByRole('checkbox').click()
@@ -235,7 +227,7 @@ test.describe('double taps', () => {
   ]
   for (const c of saves) {
     test(`${c.name} saved with two taps 40 ms apart is saved once`, async ({ page }) => {
-      const posts = count(page, new RegExp(`${c.path}$`))
+      const posts = countRequests(page, new RegExp(`${c.path}$`))
       await boot(page, { user: 1, route: c.route, outcomes: { location: 'success' } })
       await c.fill(page)
       await doubleTap(page, front(page).getByRole('button', { name: c.button }))
@@ -246,7 +238,7 @@ test.describe('double taps', () => {
   }
 
   test('a note tag deleted with two taps 40 ms apart: the tag that moved under the finger stays', async ({ page }) => {
-    const deletes = count(page, '/kitchen/orderRemark/deleteMyOrderRemark/')
+    const deletes = countRequests(page, '/kitchen/orderRemark/deleteMyOrderRemark/')
     await boot(page, { user: 1, route: '/pages/orderForm/addNotes/add-notes?index=0' })
     const tags = front(page).getByTestId('note-tag')
     await expect(tags.nth(1)).toBeVisible()
@@ -261,7 +253,7 @@ test.describe('double taps', () => {
   })
 
   test('an invoice title deleted with two taps 40 ms apart: the next title is neither deleted nor used', async ({ page }) => {
-    const deletes = count(page, /\/kitchen\/invoice\/invoice\/\d+$/)
+    const deletes = countRequests(page, /\/kitchen\/invoice\/invoice\/\d+$/)
     await boot(page, { user: 1, route: '/pages/orderForm/invoiceHelper/invoice-helper?index=0' })
     const rows = front(page).getByTestId('invoice-title')
     await expect(rows.nth(1)).toBeVisible()
