@@ -77,7 +77,6 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
   if (opts.consent !== false) await page.locator('body[data-app-ready="1"]').waitFor({ state: 'attached' })
 }
 
-/** The page in front: its frame, for locating within it. */
 /** Two touch taps on the element's middle, `gap` ms apart, as a quick finger makes them. */
 export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
   await target.scrollIntoViewIfNeeded()
@@ -89,6 +88,7 @@ export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<
   await page.touchscreen.tap(x, y)
 }
 
+/** The page in front: its frame, for locating within it. */
 export function front(page: Page) {
   return page.locator('section.mv-page[data-active="1"]')
 }
