@@ -1,0 +1,76 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { boot, front, resetServer } from './helpers'
+
+const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
+const FINE_FOOD = '/pages/fineFood/fine-food?ID=0&typeid=32eefa57f384ab5c41f96292bf63cdff'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+const scroller = (page: Page) => front(page).locator('.mv-page__scroll')
+
+/** Where the element's top lies below the top of the page's window, in px. */
+const topOf = (el: Locator) => el.evaluate((e) => Math.round(e.getBoundingClientRect().top - e.closest('.mv-page__scroll')!.getBoundingClientRect().top))
+
+async function scrollTo(page: Page, y: number) {
+  await scroller(page).evaluate((el, y) => el.scrollTo(0, y), y)
+}
+
+// Each header, and where it stops below the window's top (its offset in 750ths of the width).
+const pages: { name: string; route: string; header: (p: Locator) => Locator; units: number }[] = [
+  { name: 'a category page, its search block', route: FINE_FOOD, header: (p) => p.locator('.search-block'), units: 0 },
+  { name: 'a category page, its filter bar', route: FINE_FOOD, header: (p) => p.locator('.filtrate'), units: 146 },
+  { name: 'the mall list, its search block', route: '/pages/merchantsDoself/merchants-doself', header: (p) => p.locator('.msl__search-block'), units: 0 },
+  { name: 'the mall list, its filter bar', route: '/pages/merchantsDoself/merchants-doself', header: (p) => p.locator('.filtrate'), units: 146 },
+  { name: 'a mall shop home, its sort tabs', route: '/pages/merchantsDoself/storeHome/store-home?id=2', header: (p) => p.getByTestId('sort-tabs'), units: 156 },
+  { name: 'goods details, its tabs', route: '/pages/store/goods-details/goods-details?id=1001&shopId=1', header: (p) => p.locator('.tabs-wrap'), units: 0 },
+]
+
+test.describe('pinned headers', () => {
+  for (const { name, route, header, units } of pages) {
+    test(`${name} stops at its place once scrolled past, and goes back in place`, async ({ page }) => {
+      await boot(page, { user: 1, storage: { location_key: HERE }, route })
+      const p = front(page)
+      const el = header(p)
+      await expect(el).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const stop = Math.round((units * (await scroller(page).evaluate((s) => s.clientWidth))) / 750)
+      const at = await topOf(el)
+      // Before its place is reached it moves with the page.
+      await scrollTo(page, 10)
+      await expect.poll(() => topOf(el)).toBe(at - 10)
+      // Well past it, it stays where it stopped, however far the page goes.
+      const max = await scroller(page).evaluate((s) => s.scrollHeight - s.clientHeight)
+      const past = at - stop + 40
+      expect(max, 'the page can scroll past the header').toBeGreaterThan(past + 40)
+      await scrollTo(page, past)
+      // A margin inside the header may sit under it while it is pinned.
+      await expect.poll(() => topOf(el)).toBeGreaterThanOrEqual(stop)
+      const pinnedAt = await topOf(el)
+      expect(pinnedAt).toBeLessThanOrEqual(stop + 10)
+      await scrollTo(page, past + 40)
+      await page.waitForTimeout(100)
+      expect(await topOf(el)).toBe(pinnedAt)
+      await scrollTo(page, 0)
+      await expect.poll(() => topOf(el)).toBe(at)
+    })
+  }
+
+  test('the category page: the back button turns round once scrolled, the search joins the bar from 100 px', async ({ page }) => {
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: FINE_FOOD })
+    const p = front(page)
+    await expect(p.locator('.card').first()).toBeVisible()
+    for (const [y, scrolled, joined] of [
+      [0, false, false],
+      [1, true, false],
+      [99, true, false],
+      [100, true, true],
+      [400, true, true],
+      [0, false, false],
+    ] as const) {
+      await scrollTo(page, y)
+      await expect(p.locator('.back.scrolled'), `scrolled to ${y}`).toHaveCount(scrolled ? 1 : 0)
+      await expect(p.locator('.search-block.joined'), `scrolled to ${y}`).toHaveCount(joined ? 1 : 0)
+      await expect(p.locator('.spacer-top'), `scrolled to ${y}`).toHaveCount(joined ? 1 : 0)
+    }
+  })
+})
