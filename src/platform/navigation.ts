@@ -82,6 +82,8 @@ export interface AnimationOptions<T extends string> {
 }
 
 export const DEFAULT_ANIMATION_MS = 300
+/** How long a page that came to the front takes no taps: a push's usual length. */
+export const ARRIVAL_MS = DEFAULT_ANIMATION_MS
 
 /** A transition under way: the page that moves, over the page that stays still beneath it. */
 export interface StackTransition {

@@ -80,6 +80,8 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
 /** Two touch taps on the element's middle, `gap` ms apart, as a quick finger makes them. */
 export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
   await target.scrollIntoViewIfNeeded()
+  // A page that just came to the front takes no taps for a moment: wait until this one would.
+  await target.tap({ trial: true })
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
@@ -135,6 +137,8 @@ export function countRequests(page: Page, part: string | RegExp, method?: string
 
 /** A finger swipe to the left over a row, as the swipe actions need real touches. */
 export async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  // A page that came to the front right after a tap takes no touches for a moment.
+  await row.tap({ trial: true })
   const box = (await row.boundingBox())!
   const y = Math.round(box.y + box.height / 2)
   const cdp = await page.context().newCDPSession(page)
