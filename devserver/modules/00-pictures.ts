@@ -1,5 +1,10 @@
 // Our own food artwork, drawn on request so every seeded shop, dish, banner and avatar
-// has a picture: /pic/<kind>/<name>.svg, the same name always giving the same picture.
+// has a picture: /pic/<kind>/<name>.webp, the same name always giving the same picture.
+// The seeded addresses ask for WebP, as a real server sends photos: a browser builds an SVG
+// picture as a document of its own on the page's main thread (a few milliseconds each, a
+// dropped frame per card while a list grows), while a photo is decoded off it. `.svg` still
+// answers the drawing itself.
+import sharp from 'sharp'
 import { raw, type Api } from '../core.ts'
 
 function hash(s: string): number {
@@ -189,11 +194,33 @@ const kinds: Record<string, [(n: string, w: number, h: number) => string, number
   env: [dish, 600, 400],
 }
 
+// Each picture is turned into WebP once (off the event loop, in sharp's own threads) and kept.
+const rasters = new Map<string, Promise<Buffer>>()
+
+/** The drawing as WebP, made once per address. */
+export function asWebp(key: string, svg: () => string): Promise<Buffer> {
+  let made = rasters.get(key)
+  if (!made) {
+    made = sharp(Buffer.from(svg())).webp({ quality: 82 }).toBuffer()
+    // A failed conversion is tried again on the next request rather than kept.
+    made.catch(() => rasters.delete(key))
+    rasters.set(key, made)
+  }
+  return made
+}
+
+/** A picture's answer: the drawing itself for `.svg`, else its WebP. */
+export async function picture(kind: string, file: string, draw: (name: string) => string) {
+  const svg = file.endsWith('.svg')
+  const name = file.replace(/\.(svg|webp)$/, '')
+  if (svg) return raw('image/svg+xml; charset=utf-8', draw(name))
+  return raw('image/webp', await asWebp(`${kind}/${name}`, () => draw(name)))
+}
+
 export default function pictures(api: Api) {
   api.get('/pic/:kind/:name', (ctx) => {
-    const name = ctx.params.name.replace(/\.svg$/, '')
-    if (ctx.params.kind === 'panorama') return raw('image/svg+xml', panorama(name))
+    if (ctx.params.kind === 'panorama') return picture('panorama', ctx.params.name, panorama)
     const k = kinds[ctx.params.kind] ?? kinds.food
-    return raw('image/svg+xml; charset=utf-8', k[0](name, k[1], k[2]))
+    return picture(ctx.params.kind, ctx.params.name, (name) => k[0](name, k[1], k[2]))
   })
 }

@@ -40,7 +40,7 @@ export function storeUpload(f: UploadedFile, privateTo?: number): StoredFile {
 
 /** A seeded picture with an id, as the shop records refer to their pictures by id. */
 export function seedPicture(fileId: number, path: string, privateTo?: number): StoredFile {
-  const rec: StoredFile = { fileId, fileName: path.split('/').pop() ?? '', mime: 'image/svg+xml', data: null, url: `${publicBase()}${path}`, ...(privateTo === undefined ? {} : { privateTo }) }
+  const rec: StoredFile = { fileId, fileName: path.split('/').pop() ?? '', mime: 'image/webp', data: null, url: `${publicBase()}${path}`, ...(privateTo === undefined ? {} : { privateTo }) }
   files.set(fileId, rec)
   return rec
 }
@@ -84,5 +84,5 @@ export default function fileStore(api: Api) {
 
 /** The address of one of our generated pictures. */
 export function pic(kind: string, name: string | number): string {
-  return `${publicBase()}/pic/${kind}/${encodeURIComponent(String(name))}.svg`
+  return `${publicBase()}/pic/${kind}/${encodeURIComponent(String(name))}.webp`
 }

@@ -160,7 +160,7 @@ function pictureList(shopId: number, slot: number, kind: string, names: string[]
   return names
     .map((n, i) => {
       const fileId = 100000 + shopId * 100 + slot * 10 + i
-      seedPicture(fileId, `/pic/${kind}/${encodeURIComponent(n)}.svg`)
+      seedPicture(fileId, `/pic/${kind}/${encodeURIComponent(n)}.webp`)
       return `;${fileId}`
     })
     .join('')

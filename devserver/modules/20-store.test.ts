@@ -98,6 +98,6 @@ describe('evaluations and pictures', () => {
     const apply = (await call('/kitchen/shopApply/getById?id=1', U1)).data
     const rows = (await call(`/kitchen/file/list?fileId=${encodeURIComponent(apply.businessLicensePic + apply.licencePic)}`)).rows
     expect(rows).toHaveLength(2)
-    expect(rows.every((r: any) => /^http:\/\/.+\.svg$/.test(r.filePath))).toBe(true)
+    expect(rows.every((r: any) => /^http:\/\/.+\.webp$/.test(r.filePath))).toBe(true)
   })
 })

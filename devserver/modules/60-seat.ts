@@ -161,7 +161,7 @@ function roomPictures(roomId: Id, names: string[]): string {
   return names
     .map((n, i) => {
       const fileId = 300000 + roomId * 10 + i
-      seedPicture(fileId, `/pic/env/${encodeURIComponent(n)}.svg`)
+      seedPicture(fileId, `/pic/env/${encodeURIComponent(n)}.webp`)
       return `;${fileId}`
     })
     .join('')

@@ -1,7 +1,7 @@
 // Recipes (types, the type tree, lists, details, collections, comments) and the pregnancy and
 // baby food dictionary, entries, collections and thumbs-up; tutorial videos are the committed clips.
-import { fail, ok, page, raw, requireUser, table, type Api } from '../core.ts'
-import { dish } from './00-pictures.ts'
+import { fail, ok, page, requireUser, table, type Api } from '../core.ts'
+import { dish, picture } from './00-pictures.ts'
 import { pic, publicBase } from './01-files.ts'
 import { users } from './00-accounts.ts'
 import { banners, guestOrUser } from './10-shops.ts'
@@ -193,7 +193,7 @@ const MB_TIPS = [
 const TIP_HEIGHTS = [300, 420, 520, 360, 480, 600, 340, 450]
 
 function tipPicture(name: string, h: number): string {
-  return `${publicBase()}/pic/tip/${encodeURIComponent(`${name}-h${h}`)}.svg`
+  return `${publicBase()}/pic/tip/${encodeURIComponent(`${name}-h${h}`)}.webp`
 }
 
 function buildMotherBaby(): MotherBabyFood[] {
@@ -282,11 +282,9 @@ export default function recipesModule(api: Api) {
     banners.push({ id: 7, bannerType: 2, status: 0, title: '已下线菜谱活动', imgUrl: pic('banner', '已下线菜谱活动'), detailData: '<p>活动已结束</p>' })
   })
 
-  api.get('/pic/tip/:name', (ctx) => {
-    const name = ctx.params.name.replace(/\.svg$/, '')
-    const h = Math.min(800, Math.max(200, Number(name.match(/-h(\d+)$/)?.[1] ?? 400)))
-    return raw('image/svg+xml; charset=utf-8', dish(name, 400, h))
-  })
+  api.get('/pic/tip/:name', (ctx) =>
+    picture('tip', ctx.params.name, (name) => dish(name, 400, Math.min(800, Math.max(200, Number(name.match(/-h(\d+)$/)?.[1] ?? 400))))),
+  )
 
 
   // recipes

@@ -175,8 +175,8 @@ test('the chat shows the shop\'s avatar on its messages and the person\'s own on
   await expectRoute(page, 'pages/store/customer-service/customer-service')
   const theirs = front(page).locator('.msg', { hasText: '您好，可以的' }).locator('img.msg__avatar')
   const mine = front(page).locator('.msg', { hasText: '你好，请问今天还能配送吗？' }).locator('img.msg__avatar')
-  await expect(theirs).toHaveAttribute('src', /\/pic\/avatar\/1001\.svg$/)
-  await expect(mine).toHaveAttribute('src', /\/pic\/avatar\/1\.svg$/)
+  await expect(theirs).toHaveAttribute('src', /\/pic\/avatar\/1001\.webp$/)
+  await expect(mine).toHaveAttribute('src', /\/pic\/avatar\/1\.webp$/)
 })
 
 test.describe('the constitution picker of the home tab fits the phone', () => {

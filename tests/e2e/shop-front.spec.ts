@@ -326,7 +326,7 @@ test('the panorama opens with the first door picture', async ({ page }) => {
   await openShop(page)
   await front(page).getByRole('button', { name: '全景' }).click()
   await expectRoute(page, 'pages/store/quanjinWebView')
-  expect((await stack(page)).at(-1)?.options.imgPath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pic\/panorama\/door-1\.svg$/)
+  expect((await stack(page)).at(-1)?.options.imgPath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pic\/panorama\/door-1\.webp$/)
 })
 
 test('the loading layer goes away when every first load has ended, failed ones included', async ({ page }) => {
