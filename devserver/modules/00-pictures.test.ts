@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { startServer, type RunningServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server.ts'
 import { asWebp } from './00-pictures.ts'
 
-let s: RunningServer
-let base = ''
-beforeAll(async () => {
-  s = await startServer({ apiPort: 0, privacyPort: 0, quiet: true })
-  base = `http://127.0.0.1:${(s.http.address() as AddressInfo).port}`
-})
-afterAll(() => s.close())
+const server = useTestServer()
 
 const isWebp = (b: Buffer) => b.subarray(0, 4).toString() === 'RIFF' && b.subarray(8, 12).toString() === 'WEBP'
 
@@ -25,17 +18,17 @@ describe('generated pictures', () => {
     ['panorama', 'door-1'],
     ['tip', '孕期贫血怎么补-h420'],
   ])('%s %s: WebP for .webp, the drawing for .svg', async (kind, name) => {
-    const webp = await fetch(`${base}/pic/${kind}/${encodeURIComponent(name)}.webp`)
+    const webp = await fetch(server.url(`/pic/${kind}/${encodeURIComponent(name)}.webp`))
     expect(webp.status).toBe(200)
     expect(webp.headers.get('content-type')).toBe('image/webp')
     expect(isWebp(Buffer.from(await webp.arrayBuffer()))).toBe(true)
-    const svg = await fetch(`${base}/pic/${kind}/${encodeURIComponent(name)}.svg`)
+    const svg = await fetch(server.url(`/pic/${kind}/${encodeURIComponent(name)}.svg`))
     expect(svg.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect(await svg.text()).toMatch(/^<svg /)
   })
 
   it('gives the same name the same picture, and different names different ones', async () => {
-    const get = async (name: string) => Buffer.from(await (await fetch(`${base}/pic/shop/${encodeURIComponent(name)}.webp`)).arrayBuffer())
+    const get = async (name: string) => Buffer.from(await (await fetch(server.url(`/pic/shop/${encodeURIComponent(name)}.webp`))).arrayBuffer())
     const [a, again, b] = await Promise.all([get('老王面馆'), get('老王面馆'), get('小李烧烤')])
     expect(a.equals(again)).toBe(true)
     expect(a.equals(b)).toBe(false)
