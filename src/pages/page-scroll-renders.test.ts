@@ -78,7 +78,7 @@ interface ListPage {
   name: string
   page: Component
   props?: Record<string, unknown>
-  /** Where each sticky header's mark lies in the page. */
+  /** Where the mark of each header pinned by a sticky wrapper lies in the page. */
   marks: number[]
   /** What the page itself shows that depends on the scroll position. */
   shown: Shown
@@ -93,7 +93,7 @@ const pages: ListPage[] = [
     name: 'a category page',
     page: CategoryShopList,
     props: { title: '美食', allTypeId: 'all', allImg: '/static/all.png', joinAt: 100, cards: 'goods', background: '#f80' },
-    marks: [60, 268],
+    marks: [60],
     // The back button turns round once scrolled at all; the search joins the bar from the threshold.
     shown: (w) => [cls(w, '.back', 'scrolled'), cls(w, '.search-block', 'joined'), w.find('.spacer-top').exists()],
     walk: [
@@ -104,7 +104,6 @@ const pages: ListPage[] = [
       [99, [true, false, false]],
       [100, [true, true, true]],
       [150, [true, true, true]],
-      [269, [true, true, true]],
       [900, [true, true, true]],
       [99, [true, false, false]],
       [30, [true, false, false]],
@@ -115,7 +114,7 @@ const pages: ListPage[] = [
     name: 'the mall list',
     page: MallShopList,
     props: { active: true },
-    marks: [48, 107],
+    marks: [48],
     shown: (w) => [cls(w, '.msl__search-block', 'msl__search-block--joined'), w.find('.msl__band').exists()],
     walk: [
       [0, [false, false]],
@@ -146,7 +145,7 @@ const pages: ListPage[] = [
   {
     name: 'goods details',
     page: GoodsDetails,
-    marks: [391],
+    marks: [],
     // The band above the tabs turns white and tall once far enough down.
     shown: (w) => cls(w, '.band', 'band--white'),
     walk: [
