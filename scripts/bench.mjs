@@ -187,7 +187,12 @@ try {
     }
     const card = page.locator(`${active('pages/tabBar/home/home')} .card`).first()
     await card.waitFor({ timeout: 10000 })
+    // BENCH_TAP_TRACE=<file> keeps a Chromium trace of the first shop-card tap, the one that
+    // opens the shop page for the first time.
+    const tapTrace = i === 0 && process.env.BENCH_TAP_TRACE
+    if (tapTrace) await browser.startTracing(page, { path: tapTrace, screenshots: true, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink', 'cc', 'loading'] })
     tapSample('shop card -> shop name', await tapToDrawn(page, card, `${active('pages/store/store')} .hd__name`))
+    if (tapTrace) await browser.stopTracing()
     await page.goBack()
     await page.locator(active('pages/tabBar/home/home')).waitFor()
   }

@@ -33,6 +33,14 @@ export const APP_NAME = 'Morvane'
 export const DEFAULT_WINDOW_TITLE = 'Brindlecove'
 export const ENTRY_PAGE = 'pages/tabBar/home/home'
 
+/**
+ * The page a page most often opens next, whose code the runtime fetches ahead once the page has
+ * been shown and the screen is left alone, so the first tap on a shop finds its page here.
+ */
+export const preloadRule: Readonly<Record<string, readonly string[]>> = {
+  [ENTRY_PAGE]: ['pages/store/store'],
+}
+
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 const TB: WindowKind = 'titleBar'

@@ -1,5 +1,6 @@
 import { inject, markRaw, onUnmounted, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import { ENTRY_PAGE, isTabPage, routeByPath, type RouteConfig } from '@/app-config'
+import { ENTRY_PAGE, isTabPage, preloadRule, routeByPath, type RouteConfig } from '@/app-config'
+import { whenQuiet } from './quiet'
 
 export type Query = Record<string, string>
 
@@ -249,6 +250,23 @@ function show(entry: PageEntry): void {
   if (entry.visible) return
   entry.visible = true
   run(entry.hooks.show)
+  preloadNext(entry.route)
+}
+
+/** Routes whose code was fetched ahead, or is on its way. */
+let preloaded = new Set<string>()
+
+/** Fetches the code of the pages `route` usually opens, once the screen is left alone. */
+function preloadNext(route: string): void {
+  const next = (preloadRule[route] ?? []).filter((r) => !preloaded.has(r))
+  if (!next.length) return
+  for (const r of next) preloaded.add(r)
+  whenQuiet(async () => {
+    for (const r of next) {
+      // A fetch that failed is tried again on a later show; opening the page fetches it anyway.
+      await loader(r).catch(() => preloaded.delete(r))
+    }
+  })
 }
 
 const outListeners: ((entry: PageEntry) => void)[] = []
@@ -574,6 +592,7 @@ export function _resetForTests(): void {
   tabCache.clear()
   topPage.value = null
   mountedIds = new Set()
+  preloaded = new Set()
   armed = false
   ignorePops = 0
   historyReady = false

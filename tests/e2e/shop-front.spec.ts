@@ -475,3 +475,24 @@ test('the menu takes over the scroll once it reaches the top, and hands it back 
   await front(page).getByRole('tab', { name: '点菜' }).click()
   await expect(right).toHaveClass(/mo__right--locked/)
 })
+
+test('the menu takes over at its new place once the header above it changed size', async ({ page }) => {
+  await openShop(page)
+  const right = front(page).locator('.mo__right')
+  const pageScroll = front(page).locator('.mv-page__scroll')
+  // A scroll with the first screen width, then a narrower screen, which makes the header shorter.
+  await pageScroll.evaluate((el) => el.scrollTo({ top: 10 }))
+  await expect(right).toHaveClass(/mo__right--locked/)
+  await page.setViewportSize({ width: 320, height: 812 })
+  const menuTop = await front(page)
+    .locator('.store__menu')
+    .evaluate((el) => {
+      const s = el.closest('.mv-page__scroll') as HTMLElement
+      return el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop
+    })
+  // The menu takes over 120 px below the top of the page's window.
+  await pageScroll.evaluate((el, top) => el.scrollTo({ top }), menuTop - 130)
+  await expect(right).toHaveClass(/mo__right--locked/)
+  await pageScroll.evaluate((el, top) => el.scrollTo({ top }), menuTop - 110)
+  await expect(right).not.toHaveClass(/mo__right--locked/)
+})
