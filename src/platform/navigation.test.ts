@@ -15,14 +15,11 @@ import {
   reLaunch,
   resolveRoute,
   setPageLoader,
-  stack,
   switchTab,
-  tabCache,
-  topPage,
   usePage,
   type Query,
 } from './navigation'
-import PageFrame from './host/PageFrame.vue'
+import { StackHost } from './test-host'
 
 const log: string[] = []
 const loads: Record<string, Query> = {}
@@ -51,19 +48,6 @@ function fakePage(route: string) {
   })
 }
 
-const Host = defineComponent({
-  setup() {
-    return () => {
-      const list = [...tabCache.values()]
-      for (const e of stack) if (!list.includes(e)) list.push(e)
-      return h(
-        'div',
-        list.map((e) => h(PageFrame, { key: e.id, entry: e, active: e === topPage.value })),
-      )
-    }
-  },
-})
-
 let wrapper: VueWrapper
 const short = (r: string) => r.split('/').pop()
 
@@ -72,7 +56,7 @@ beforeEach(async () => {
   log.length = 0
   for (const k of Object.keys(loads)) delete loads[k]
   setPageLoader(async (route) => fakePage(short(route)!))
-  wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(StackHost, { attachTo: document.body })
   await switchTab('/pages/tabBar/home/home')
   await flushPromises()
 })

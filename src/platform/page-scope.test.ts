@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { _resetForTests, navigateBack, navigateTo, setPageLoader, stack, switchTab, tabCache, topPage } from './navigation'
+import { _resetForTests, navigateBack, navigateTo, setPageLoader, switchTab } from './navigation'
 import { usePageScope, type PageScope } from './page-scope'
-import PageFrame from './host/PageFrame.vue'
+import { StackHost } from './test-host'
 
 const scopes: Record<string, PageScope> = {}
 
@@ -16,21 +16,11 @@ function fakePage(route: string) {
   })
 }
 
-const Host = defineComponent({
-  setup() {
-    return () => {
-      const list = [...tabCache.values()]
-      for (const e of stack) if (!list.includes(e)) list.push(e)
-      return h('div', list.map((e) => h(PageFrame, { key: e.id, entry: e, active: e === topPage.value })))
-    }
-  },
-})
-
 let wrapper: VueWrapper
 beforeEach(async () => {
   _resetForTests()
   setPageLoader(async (route) => fakePage(route.split('/').pop()!))
-  wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(StackHost, { attachTo: document.body })
   await switchTab('/pages/tabBar/home/home')
   await navigateTo('/pages/store/store')
   await flushPromises()

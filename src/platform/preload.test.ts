@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { _resetForTests, setPageLoader, stack, switchTab, tabCache, topPage } from './navigation'
+import { _resetForTests, setPageLoader, switchTab } from './navigation'
 import { QUIET_MS, _resetQuietForTests } from './quiet'
-import PageFrame from './host/PageFrame.vue'
-
-const Host = defineComponent({
-  setup() {
-    return () => {
-      const list = [...tabCache.values()]
-      for (const e of stack) if (!list.includes(e)) list.push(e)
-      return h('div', list.map((e) => h(PageFrame, { key: e.id, entry: e, active: e === topPage.value })))
-    }
-  },
-})
+import { StackHost } from './test-host'
 
 /** Routes the loader was asked for, in order; those in `failing` fail once. */
 let asked: string[] = []
@@ -42,7 +32,7 @@ beforeEach(async () => {
     if (failing.delete(route)) throw new Error('offline')
     return defineComponent({ render: () => h('div', route) })
   })
-  wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(StackHost, { attachTo: document.body })
   await switchTab('/pages/tabBar/home/home')
   await flushPromises()
 })
