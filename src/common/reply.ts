@@ -1,8 +1,12 @@
 // How pages judge a server reply: by its code alone. A failure shows its msg in a toast
 // without icon; a transport failure reads "网络超时" the same way.
+//
+// An expired login (code 401) is a failure like any other (`failToast`), except on the pages
+// whose own rules ask to log in again: those call `handleRefusal`, which opens the re-login
+// dialog for a 401.
 import type { ServerReply, TransportFailure } from '@/api/request'
 import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { navigateTo, topPage, type PageEntry } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 
 export function isOk(res: ServerReply | undefined | null): res is ServerReply {
@@ -16,30 +20,38 @@ export function failToast(res: Pick<ServerReply, 'msg'> | TransportFailure | { m
 }
 
 let reloginOpen = false
+// The pages the login page was opened over during their visit. Coming back from the login
+// without logging in, such a page asks the server again and is refused again: it does not
+// open the login once more, or a guest could never leave it.
+const sentToLogin = new WeakSet<PageEntry>()
 
 /**
  * The re-login dialog of the pages that have one: the reply's msg and "，请重新登录";
  * both buttons remove the token and open the login page. Someone who never logged in (or
- * logged out) has no login that could have expired, so the login page opens without it.
+ * logged out) has no login that could have expired, so the login page opens without it;
+ * back on the page, a refusal is told like any failure.
  */
 export async function reloginDialog(res: Pick<ServerReply, 'msg'>): Promise<void> {
   // Several loads of one page can be refused together; one dialog is enough.
   if (reloginOpen) return
+  const page = topPage.value
+  if (page?.route === 'pages/login/login') return
+  const loggedIn = !!getStorageSync('token_key')
+  if (!loggedIn && page && sentToLogin.has(page)) return failToast(res)
   reloginOpen = true
   try {
-    if (getStorageSync('token_key')) {
+    if (loggedIn) {
       await showModal({ title: '', content: `${res.msg ?? ''}，请重新登录`, cancelText: '关闭', confirmText: '同意' })
       removeStorageSync('token_key')
-    } else if (getCurrentPages().at(-1)?.route === 'pages/login/login') {
-      return
     }
+    if (page) sentToLogin.add(page)
     await navigateTo('/pages/login/login')
   } finally {
     reloginOpen = false
   }
 }
 
-/** A refused reply on a page with the re-login dialog: 401 asks to log in again. */
+/** A refused reply on a page with the re-login dialog: 401 asks to log in again, else the toast. */
 export function handleRefusal(res: ServerReply | TransportFailure): void {
   if ((res as ServerReply).code === 401) void reloginDialog(res as ServerReply)
   else failToast(res)
