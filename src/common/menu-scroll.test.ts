@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreOffset, sectionReached, sectionsAt } from '@/common/menu-scroll'
+import { centreOffset, menuTakesOver, sectionReached, sectionsAt } from '@/common/menu-scroll'
 
 describe('menu scroll', () => {
   it.each([
@@ -42,4 +42,16 @@ describe('menu scroll', () => {
     [3, 3 * 50 + 25 - 100],
     [9, 9 * 50 + 25 - 100],
   ])('centres row %i', (i, offset) => expect(centreOffset(Array(10).fill(50), i, 200)).toBe(offset))
+
+  it.each([
+    ['android, at the threshold', 120, 50, false, true],
+    ['android, half a pixel past the threshold', 120.5, 50, false, false],
+    ['iOS, at its threshold', 125, 50, true, true],
+    ['iOS, past its threshold', 125.6, 50, true, false],
+    ['a wide screen whose menu stops below the threshold, at the page end', 131.8, 131.8, false, true],
+    ['a wide screen, a fractional offset short of the page end', 132.3, 131.8, false, true],
+    ['a wide screen, still well above the page end', 140, 131.8, false, false],
+  ])('hands the scroll to the right column: %s', (_, top, end, ios, expected) => {
+    expect(menuTakesOver(top, end, ios)).toBe(expected)
+  })
 })

@@ -28,3 +28,14 @@ export function centreOffset(rowHeights: readonly number[], i: number, boxHeight
   const before = rowHeights.slice(0, i).reduce((a, b) => a + b, 0)
   return Math.max(0, before + (rowHeights[i] ?? 0) / 2 - boxHeight / 2)
 }
+
+/**
+ * Whether the right column takes the scroll over, given the menu's top below the top of the
+ * page's window: at the platform's threshold (125.5 px on iOS, 120 elsewhere), or once the page
+ * is scrolled to its end. The menu block is the window's height less a width-relative band, so on
+ * a wide screen its top stops lower than the threshold and would never hand the scroll over;
+ * `topAtEnd` is where it stops, and a pixel's slack covers a fractional scroll offset.
+ */
+export function menuTakesOver(top: number, topAtEnd: number, isIos: boolean): boolean {
+  return top <= Math.max(isIos ? 125.5 : 120, topAtEnd + 1)
+}

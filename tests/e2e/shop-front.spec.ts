@@ -476,6 +476,31 @@ test('the menu takes over the scroll once it reaches the top, and hands it back 
   await expect(right).toHaveClass(/mo__right--locked/)
 })
 
+// The menu block is the window less a band that grows with the width, so on a wide phone its
+// top never climbs to the fixed threshold: at the page's end the menu must take over anyway.
+for (const [width, height] of [
+  [320, 694],
+  [360, 780],
+  [390, 844],
+  [430, 932],
+  [480, 1040],
+]) {
+  test(`at ${width} px the whole menu can be scrolled once the page is at its end`, async ({ page }) => {
+    await page.setViewportSize({ width, height })
+    await openShop(page)
+    const right = front(page).locator('.mo__right')
+    const pageScroll = front(page).locator('.mv-page__scroll')
+    await pageScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(right).not.toHaveClass(/mo__right--locked/)
+    // A finger's (wheel's) scroll over the dishes now moves the right column, to its last dish.
+    const box = (await right.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600)
+    await expect.poll(() => right.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await expect(front(page).locator('.food').last()).toBeInViewport()
+  })
+}
+
 test('the menu takes over at its new place once the header above it changed size', async ({ page }) => {
   await openShop(page)
   const right = front(page).locator('.mo__right')
