@@ -38,8 +38,13 @@ export function storeUpload(f: UploadedFile, privateTo?: number): StoredFile {
   return rec
 }
 
-/** A seeded picture with an id, as the shop records refer to their pictures by id. */
+/**
+ * A seeded picture with an id, as the shop records refer to their pictures by id. `path` is the
+ * picture's path on this server (`picPath`), never a whole address: the file list puts this
+ * server's base in front of it.
+ */
 export function seedPicture(fileId: number, path: string, privateTo?: number): StoredFile {
+  if (!path.startsWith('/')) throw new Error(`seedPicture wants a path on this server, not ${path}`)
   const rec: StoredFile = { fileId, fileName: path.split('/').pop() ?? '', mime: 'image/webp', data: null, url: `${publicBase()}${path}`, ...(privateTo === undefined ? {} : { privateTo }) }
   files.set(fileId, rec)
   return rec
@@ -82,7 +87,12 @@ export default function fileStore(api: Api) {
   })
 }
 
+/** The path of one of our generated pictures on this server. */
+export function picPath(kind: string, name: string | number): string {
+  return `/pic/${kind}/${encodeURIComponent(String(name))}.webp`
+}
+
 /** The address of one of our generated pictures. */
 export function pic(kind: string, name: string | number): string {
-  return `${publicBase()}/pic/${kind}/${encodeURIComponent(String(name))}.webp`
+  return `${publicBase()}${picPath(kind, name)}`
 }

@@ -3,7 +3,7 @@
 // reservation and the mall; the records here hold every field those pages show.
 import { createHash } from 'node:crypto'
 import { fail, ok, page, requireUser, table, HttpError, type Api, type Ctx } from '../core.ts'
-import { pic, seedPicture } from './01-files.ts'
+import { pic, picPath, seedPicture } from './01-files.ts'
 
 
 /** A dish of one shop never looks like the same dish of another; the name keeps its words for the art. */
@@ -160,7 +160,7 @@ function pictureList(shopId: number, slot: number, kind: string, names: string[]
   return names
     .map((n, i) => {
       const fileId = 100000 + shopId * 100 + slot * 10 + i
-      seedPicture(fileId, `/pic/${kind}/${encodeURIComponent(n)}.webp`)
+      seedPicture(fileId, picPath(kind, n))
       return `;${fileId}`
     })
     .join('')

@@ -3,7 +3,7 @@
 // customers' reservations with deposit, balance and store-value card payment. The shop's own
 // side (confirming, billing) is played by a test route.
 import { fail, HttpError, ok, page, payments, requireUser, table, type Api, type Ctx, type User } from '../core.ts'
-import { files, pic, seedPicture } from './01-files.ts'
+import { files, pic, picPath, seedPicture } from './01-files.ts'
 import { findShops, shopById, shops, type Shop } from './10-shops.ts'
 import { serverTime } from './40-checkout.ts'
 import { storeCardMovements, storeCards, type StoreCard } from './60-mine.ts'
@@ -161,7 +161,7 @@ function roomPictures(roomId: Id, names: string[]): string {
   return names
     .map((n, i) => {
       const fileId = 300000 + roomId * 10 + i
-      seedPicture(fileId, `/pic/env/${encodeURIComponent(n)}.webp`)
+      seedPicture(fileId, picPath('env', n))
       return `;${fileId}`
     })
     .join('')

@@ -5,7 +5,7 @@
 import { fail, ok, requireMerchant, type Api, type Ctx } from '../core.ts'
 import { FIXTURE_DOCUMENTS } from '../document-fixtures.ts'
 import { userByPhone } from './00-accounts.ts'
-import { pic, seedPicture } from './01-files.ts'
+import { picPath, seedPicture } from './01-files.ts'
 import { shopTypes } from './10-shops.ts'
 import { fixturePicturePath } from './71-document-recognition.ts'
 
@@ -140,7 +140,7 @@ function seedApplications(): void {
     if (!m) return
     const list = (slot: number, paths: string[], privateTo?: number) =>
       paths.map((p, i) => `;${seedPicture(200000 + n * 100 + slot * 10 + i, p, privateTo).fileId}`).join('')
-    const env = (name: string) => new URL(pic('env', `${s.name}-${name}`)).pathname
+    const env = (name: string) => picPath('env', `${s.name}-${name}`)
     shopApplies.set(m.userId, {
       id: nextApplyId++,
       name: s.name,

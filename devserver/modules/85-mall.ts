@@ -3,7 +3,7 @@
 // preparation. Every record of a user is answered to that user alone; orders are priced from
 // the server's own goods, never from what the app posts.
 import { fail, ok, page, payments, requireUser, table, HttpError, type Api, type Ctx, type User } from '../core.ts'
-import { files, pic, seedPicture } from './01-files.ts'
+import { files, pic, picPath, seedPicture } from './01-files.ts'
 import { findShops, shopById, shops, type Shop } from './10-shops.ts'
 import { evaluations, nextEvaluationId } from './20-store.ts'
 import { serverTime } from './40-checkout.ts'
@@ -172,7 +172,7 @@ function buildGoods(): MallGood[] {
       const id = 60000 + s.id * 10 + k
       const picIds = [0, 1, 2].slice(0, k === 4 ? 0 : 3 - (k % 2)).map((i) => {
         const fileId = 600000 + s.id * 100 + k * 10 + i
-        seedPicture(fileId, pic('food', `${name}-详情${i + 1}`))
+        seedPicture(fileId, picPath('food', `${name}-详情${i + 1}`))
         return fileId
       })
       out.push({

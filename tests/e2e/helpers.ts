@@ -149,3 +149,23 @@ export async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
   await cdp.detach()
   await expect(row.getByRole('button', { name: '删除' })).toBeInViewport()
 }
+
+/**
+ * The pictures inside `scope` that the browser draws as broken (its broken-picture icon): shown,
+ * done loading, and without a picture. Waits a moment for pictures still loading.
+ */
+export async function brokenPictures(scope: Locator): Promise<string[]> {
+  return scope.evaluate(async (root) => {
+    const imgs = [...root.querySelectorAll('img')]
+    const settled = (i: HTMLImageElement) =>
+      new Promise((r) => {
+        i.addEventListener('load', r, { once: true })
+        i.addEventListener('error', r, { once: true })
+      })
+    const pending = imgs.filter((i) => !i.complete).map(settled)
+    await Promise.race([Promise.all(pending), new Promise((r) => setTimeout(r, 3000))])
+    return imgs
+      .filter((i) => i.complete && i.naturalWidth === 0 && i.getClientRects().length > 0 && i.checkVisibility({ visibilityProperty: true }))
+      .map((i) => i.getAttribute('src') ?? '(no src)')
+  })
+}

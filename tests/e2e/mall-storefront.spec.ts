@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, snap, testUser } from './helpers'
+import { apiBase, boot, brokenPictures, expectRoute, front, resetServer, snap, testUser } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 const MALL = 'pages/merchantsDoself/merchants-doself'
@@ -232,6 +232,43 @@ test.describe('mall goods details', () => {
     await all.getByText('全部', { exact: true }).click()
     await expect.poll(() => evalAsks.at(-1)?.filterType).toBe('')
     await snap(page, 'mall-all-evaluations')
+  })
+
+  test('shows the detail pictures, and a refused picture address as nothing, never a broken picture', async ({ page }) => {
+    await boot(page, { user: 1, route: `/${DETAILS}?id=60021&shopId=2` })
+    const d = front(page)
+    const pics = d.locator('.md__detail-pic')
+    await expect(pics).toHaveCount(2)
+    await pics.first().scrollIntoViewIfNeeded()
+    await expect.poll(() => pics.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    expect(await brokenPictures(d)).toEqual([])
+
+    // Addresses the app refuses: the server's base written twice, a script address, a path.
+    await page.route('**/kitchen/file/list?**', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          total: 3,
+          rows: [
+            { fileId: 1, fileName: 'a.webp', filePath: `${apiBase}${apiBase}/pic/food/a.webp` },
+            { fileId: 2, fileName: 'b.webp', filePath: 'javascript:alert(1)' },
+            { fileId: 3, fileName: 'c.webp', filePath: '/pic/food/c.webp' },
+          ],
+        },
+      }),
+    )
+    await page.route('**/kitchen/SelfMadeGood/60021', async (route) => {
+      const body = await (await route.fetch()).json()
+      await route.fulfill({ json: { ...body, data: { ...body.data, imageUrl: `${apiBase}${apiBase}/pic/food/x.webp` } } })
+    })
+    await page.reload()
+    await expect(d.locator('.md__name')).not.toBeEmpty()
+    await expect(pics).toHaveCount(0)
+    await expect(d.locator('.md__dot')).toHaveCount(0)
+    // The buy-now sheet shows the goods picture, refused here too.
+    await d.getByText('立即购买', { exact: true }).click()
+    await expect(d.getByTestId('buy-confirm')).toBeVisible()
+    expect(await brokenPictures(d)).toEqual([])
   })
 
   test('adding without a login shows nothing and the badge stays', async ({ page }) => {
