@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { boot, front, resetServer } from './helpers'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { apiBase, boot, expectRoute, front, resetServer, testUser } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 const FINE_FOOD = '/pages/fineFood/fine-food?ID=0&typeid=32eefa57f384ab5c41f96292bf63cdff'
@@ -74,3 +74,78 @@ test.describe('pinned headers', () => {
     }
   })
 })
+
+/** Whether the element is the one a tap at its middle lands on (nothing laid over it). */
+const onTop = (el: Locator) =>
+  el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return hit === e || e.contains(hit)
+  })
+
+// The phone widths the layout is checked at, with their window heights.
+const WIDTHS = [
+  [360, 780],
+  [390, 844],
+  [430, 932],
+] as const
+
+test.describe('order form title rows', () => {
+  const forms = [
+    {
+      name: 'the takeaway order form',
+      route: '/pages/orderForm/order-form?shopId=1&invoice=1&openTime=09:30&closeTime=21:30&distribution=1',
+      head: '.of__head',
+      blocks: 1,
+      back: '.of__back',
+      async fill(request: APIRequestContext, headers: Record<string, string>) {
+        const lines = [{ goodId: 1002, goodNum: 3 }, { goodId: 1003, goodNum: 1 }, { goodId: 1004, goodNum: 1 }]
+        await request.post(`${apiBase}/kitchen/UserCar/fullUpdateUserCars`, { headers, data: lines.map((l) => ({ foodSpecsId: '', ...l })) })
+        return ''
+      },
+    },
+    {
+      name: 'the mall checkout',
+      route: '/pages/merchantsDoself/orderForm/order-form?userCarIds=',
+      head: '.mfr__head',
+      blocks: 3,
+      back: '.mfr__back',
+      async fill(request: APIRequestContext, headers: Record<string, string>) {
+        for (const [goodId, goodNum] of [[60021, 2], [60022, 1], [60030, 1], [60040, 1]]) await request.post(`${apiBase}/kitchen/SelfMadeGoodUserCar`, { headers, data: { goodId, goodNum } })
+        const groups = (await (await request.get(`${apiBase}/kitchen/SelfMadeGoodUserCar/listAllUserCar?userCarIds=`, { headers })).json()).data as { userCarsVo: { data: { id: number }[] } }[]
+        return groups.flatMap((g) => g.userCarsVo.data.map((l) => l.id)).join(';')
+      },
+    },
+  ]
+  for (const form of forms) {
+    for (const [width, height] of WIDTHS) {
+      test(`${form.name} at ${width} px keeps its title row and back arrow at the top when scrolled`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height })
+        const headers = { Authorization: `Bearer ${(await testUser(request, 1)).token}` }
+        const ids = await form.fill(request, headers)
+        await boot(page, { user: 1, route: form.route + ids })
+        const p = front(page)
+        await expect(p.getByTestId('shop-block').first()).toBeVisible()
+        await expect(p.getByTestId('shop-block')).toHaveCount(form.blocks)
+        const back = p.locator(form.back)
+        const title = p.locator(form.head).getByText('提交订单')
+        const max = await scroller(page).evaluate((s) => s.scrollHeight - s.clientHeight)
+        expect(max, 'the form scrolls').toBeGreaterThan(150)
+        for (const y of [60, 150, max]) {
+          await scrollTo(page, y)
+          await expect.poll(() => topOf(title), `title row at ${y}`).toBeGreaterThanOrEqual(0)
+          await expect(back).toBeInViewport()
+          expect(await onTop(back), `nothing over the back arrow at ${y}`).toBe(true)
+          expect(await onTop(title), `nothing over the title at ${y}`).toBe(true)
+          // The arrow sits inside its row, whose ground hides what scrolls beneath.
+          const [b, h] = [(await back.boundingBox())!, (await p.locator(form.head).boundingBox())!]
+          expect(b.y).toBeGreaterThanOrEqual(h.y)
+          expect(b.y + b.height).toBeLessThanOrEqual(h.y + h.height + 0.5)
+        }
+        await back.click()
+        await expectRoute(page, 'pages/tabBar/home/home')
+      })
+    }
+  }
+})
+
