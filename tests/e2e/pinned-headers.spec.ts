@@ -90,6 +90,63 @@ const WIDTHS = [
   [430, 932],
 ] as const
 
+/** The element's box in the page's window: top and bottom in px. */
+const span = (el: Locator) =>
+  el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    const s = e.closest('.mv-page__scroll')!.getBoundingClientRect()
+    return { top: r.top - s.top, bottom: r.bottom - s.top }
+  })
+
+test.describe('pinned headers side by side', () => {
+  const lists = [
+    ['美食', FINE_FOOD, '.search-block'],
+    ['预制菜', '/pages/preparedFood/prepared-food?ID=1&typeid=c399993fb08aad71b2119f0b15de77ad', '.search-block'],
+    ['甜点饮品', '/pages/sweetDrinks/sweet-drinks?ID=2&typeid=4eb7288c7b870b6cba91fc33df733085', '.search-block'],
+    ['素食主义', '/pages/vegetarianDiet/vegetarian-diet?ID=3&typeid=08f13873bd1481b984f3bb8e41f4e8a7', '.search-block'],
+    ['商家自制', '/pages/merchantsDoself/merchants-doself', '.msl__search-block'],
+  ] as const
+  for (const [name, route, search] of lists) {
+    for (const [width, height] of WIDTHS) {
+      test(`${name} at ${width} px: the pinned filter bar starts where the pinned search block ends`, async ({ page }) => {
+        await page.setViewportSize({ width, height })
+        await boot(page, { user: 1, storage: { location_key: HERE }, route })
+        const p = front(page)
+        const bar = p.locator('.filtrate')
+        await expect(bar).toBeVisible()
+        await page.waitForLoadState('networkidle')
+        await scrollTo(page, 600)
+        await expect.poll(async () => (await span(bar)).top, 'the filter bar is pinned').toBeLessThan(100)
+        await page.waitForTimeout(100)
+        const [s, f] = [await span(p.locator(search)), await span(bar)]
+        expect(s.top).toBeCloseTo(0, 0)
+        // Neither lies over the other: at most a rounding pixel apart, never overlapping.
+        expect(f.top).toBeGreaterThanOrEqual(s.bottom - 0.5)
+        expect(f.top).toBeLessThanOrEqual(s.bottom + 1)
+      })
+    }
+  }
+
+  for (const [width, height] of WIDTHS) {
+    test(`goods details at ${width} px: the back control leaves the pinned tabs free`, async ({ page }) => {
+      await page.setViewportSize({ width, height })
+      await boot(page, { user: 1, route: '/pages/store/goods-details/goods-details?id=1001&shopId=1' })
+      const p = front(page)
+      const tabs = p.locator('.tabs')
+      await expect(tabs).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const max = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight)
+      await scrollTo(page, max)
+      await expect.poll(async () => (await span(p.locator('.tabs-wrap'))).top, 'the tabs are pinned').toBeCloseTo(0, 0)
+      const back = p.getByRole('button', { name: '返回' })
+      await expect(back).toBeInViewport()
+      expect((await span(back)).bottom).toBeLessThanOrEqual((await span(tabs)).top)
+      expect(await onTop(p.getByRole('tab', { name: '详情' }))).toBe(true)
+      expect(await onTop(back)).toBe(true)
+    })
+  }
+})
+
 test.describe('order form title rows', () => {
   const forms = [
     {
