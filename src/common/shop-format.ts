@@ -2,6 +2,8 @@
 // exact value of the stored number, an exact half upward: toFixed does precisely that
 // (4.25 -> 4.3, while 4.35, stored a hair below, gives 4.3).
 
+import type { shopSummary } from '@/api/types/shop'
+
 type Num = number | string | null | undefined
 
 function present(v: Num): number {
@@ -83,4 +85,9 @@ export function openDaysText(shop: Record<string, unknown>): string {
 /** A flag the server sends as 1/0, "1"/"0" or true/false. */
 export function flagSet(v: unknown): boolean {
   return isSet(v)
+}
+
+/** A mall shop row for the shop cards: its own goods make the goods strip. */
+export function withMallGoods(s: shopSummary): shopSummary {
+  return { ...s, foods: Array.isArray(s.selfMadeGoods) ? s.selfMadeGoods : [] }
 }

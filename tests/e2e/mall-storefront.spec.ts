@@ -32,7 +32,7 @@ const bar = (page: Page) => front(page).getByTestId('mall-bar')
 
 async function apiShops(page: Page, q: Record<string, string>) {
   const r = await page.request.get(`${apiBase}/kitchen/shop/selfMadeShopList?${new URLSearchParams({ pageNum: '1', pageSize: '100', searchValue: '', goodTypeId: '', latitude: String(HERE.latitude), longitude: String(HERE.longitude), sortType: '1', ...q })}`)
-  return (await r.json()).rows as { name: string; id: number }[]
+  return (await r.json()).rows as { name: string; id: number; selfMadeGoods: { name: string; imageUrl: string; price: number; priceOld?: number }[] }[]
 }
 
 test.describe('mall shop list', () => {
@@ -83,6 +83,30 @@ test.describe('mall shop list', () => {
     await expect(mall.locator('.filtrate .type.on')).toHaveText('卤味熟食')
     await expect(mall.locator('.filtrate .sort.lit')).toHaveText('评分最高')
     expect(await rowNames(page)).toEqual(byScore.map((s) => s.name))
+  })
+
+  test('the recommended card draws its shop\'s goods strip: pictures, names, prices and struck old prices', async ({ page }) => {
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: `/${MALL}?ID=6` })
+    const [shop] = await apiShops(page, { sortType: '1' })
+    const goods = shop.selfMadeGoods
+    expect(goods.length).toBe(3)
+    expect(goods.some((g) => g.priceOld)).toBe(true)
+    const foods = front(page).getByTestId('recommend-card').locator('.food')
+    await expect(foods).toHaveCount(goods.length)
+    for (const [i, g] of goods.entries()) {
+      const food = foods.nth(i)
+      await expect(food.locator('.fname')).toHaveText(g.name)
+      await expect(food.locator('.fprice')).toContainText(`￥${g.price.toFixed(1)}`)
+      const old = food.locator('s')
+      if (g.priceOld) await expect(old).toHaveText(`￥${g.priceOld.toFixed(1)}`)
+      else await expect(old).toHaveCount(0)
+      await expect(food.locator('img')).toHaveAttribute('src', g.imageUrl)
+      await expect.poll(() => food.locator('img').evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+    }
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 800 })
+      await snap(page, `mall-recommended-${width}`)
+    }
   })
 
   test('replies of an older sort are dropped', async ({ page }) => {
