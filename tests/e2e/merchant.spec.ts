@@ -291,7 +291,7 @@ test.describe('the application form', () => {
     })
     await front(page).getByRole('button', { name: '提交' }).click()
     await expect(slot(page, 'licencePic')).toContainText('许可证不能为空')
-    await expect(front(page)).toContainText('请点击选择店铺所在位置')
+    await expect(front(page).locator('.apply__err')).toHaveCount(1)
     await uploadTo(page, 'licencePic', 'permit-wang')
     await expect(slot(page, 'licencePic')).not.toContainText('许可证不能为空')
     await pickPlace(page, '静安寺')
@@ -334,6 +334,33 @@ test.describe('the application form', () => {
     await expectRoute(page, 'pages/merchantIn/will-open')
     await front(page).getByRole('button', { name: '提交' }).click()
     await expectRoute(page, 'pages/merchantIn/mIn-details')
+  })
+
+  test('everything filled but the phone: only its line shows, in view above the bar, and nothing is sent', async ({ page, request }) => {
+    await formWithCategories(page, request)
+    await fillShop(page)
+    await front(page).getByPlaceholder('请输入联系电话').fill('')
+    for (const [field, fixture] of SLOT_FILES) await uploadTo(page, field, fixture)
+    let posted = 0
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/kitchen/shopApply')) posted++
+    })
+    const phone = front(page).getByPlaceholder('请输入联系电话')
+    await expect(phone).not.toBeInViewport()
+    await front(page).getByRole('button', { name: '提交' }).click()
+    await expect(front(page).locator('.apply__err')).toHaveText(['联系电话不能为空'])
+    await expect(phone).toBeInViewport()
+    const bar = await front(page).locator('.apply__bar').boundingBox()
+    const row = await phone.boundingBox()
+    expect(row!.y + row!.height).toBeLessThan(bar!.y)
+    await snap(page, 'merchant-form-refused')
+    expect(posted).toBe(0)
+
+    // The position is not asked for: the area row's text is enough to send.
+    await phone.fill('13512345678')
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/kitchen/shopApply'))
+    await front(page).getByRole('button', { name: '提交' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ tel: '13512345678', areaName: '上海市黄浦区', latitude: '', longitude: '' })
   })
 
   test('every empty required field shows its line and nothing is sent; an unknown picture fills nothing', async ({ page, request }) => {
@@ -406,6 +433,7 @@ test.describe('application editing', () => {
     await slot(page, 'licencePic').getByRole('button', { name: '删除图片' }).click()
     await front(page).getByRole('button', { name: '提交' }).click()
     await expect(slot(page, 'licencePic')).toContainText('许可证不能为空')
+    await expect(slot(page, 'licencePic')).toBeInViewport()
     await expect(toast(page, '请勾选已阅读并同意《外卖开店说明》')).toHaveCount(0)
     await uploadTo(page, 'licencePic', 'permit-wang')
     await front(page).getByRole('checkbox', { name: '同意外卖开店说明' }).click()

@@ -63,7 +63,8 @@ describe('isComplete', () => {
   it.each([
     ['everything', {}, true],
     ['no phone', { tel: '' }, false],
-    ['an area text without coordinates', { latitude: '', longitude: '' }, false],
+    ['an area text without coordinates', { latitude: '', longitude: '' }, true],
+    ['no area text', { areaName: '' }, false],
     ['a picture list emptied by deleting', { bankPic: '' }, false],
     ['a zero coordinate', { longitude: 0 }, true],
   ])('judges %s', (_, change, expected) => {

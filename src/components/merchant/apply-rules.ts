@@ -94,10 +94,13 @@ export function hasPosition(record: shopApply): boolean {
   return !isEmpty(record.latitude) && !isEmpty(record.longitude)
 }
 
-/** The shop rows and picture lists an application needs, the position included. */
+/**
+ * The shop rows and picture lists an application needs. The position is not among them: the
+ * area row shows where the merchant stands, and the place chooser sets it only when tapped.
+ */
 export function isComplete(record: shopApply, pictureFields: readonly PicField[]): boolean {
   const texts: Field[] = ['name', 'address', 'tel', 'areaName']
-  return texts.every((f) => !isEmpty(record[f])) && hasPosition(record) && pictureFields.every((f) => idsOf(record[f]).length > 0)
+  return texts.every((f) => !isEmpty(record[f])) && pictureFields.every((f) => idsOf(record[f]).length > 0)
 }
 
 export { isEmpty }

@@ -50,6 +50,8 @@ export function useApplyForm() {
   const record = reactive<shopApply>(newRecord())
   const photos = reactive<Record<PicField, fileRecord[]>>({ doorPic: [], enviroPic: [], legalCardPic: [], businessLicensePic: [], licencePic: [], bankPic: [] })
   const errShowFlag = ref(false)
+  /** Counts the refused submissions, so the form can bring the first missing field into view. */
+  const refusals = ref(0)
 
   function setField(field: keyof shopApply, value: string) {
     record[field] = value
@@ -147,10 +149,11 @@ export function useApplyForm() {
   function checkRequired(): boolean {
     if (isComplete(record, PIC_FIELDS)) return true
     errShowFlag.value = true
+    refusals.value++
     return false
   }
 
-  return { record, photos, errShowFlag, setField, setCategories, loadRecord, setFiles, upload, remove, preview, areaFromHere, chooseArea, checkRequired }
+  return { record, photos, errShowFlag, refusals, setField, setCategories, loadRecord, setFiles, upload, remove, preview, areaFromHere, chooseArea, checkRequired }
 }
 
 export type ApplyForm = ReturnType<typeof useApplyForm>
