@@ -415,6 +415,13 @@ test.describe('full-screen video page', () => {
     await expect.poll(() => asked.sort()).toEqual(['1x15', '4x5'])
     await expect.poll(() => current(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
     expect(await front(page).locator('video').count()).toBeLessThanOrEqual(3)
+    // Every player is given the window's size.
+    const [w, h] = await page.evaluate(() => {
+      const col = document.getElementById('app-column')!
+      return [col.clientWidth, col.clientHeight]
+    })
+    await expect(current(page).locator('video')).toHaveCSS('width', `${w}px`)
+    await expect(current(page).locator('video')).toHaveCSS('height', `${h}px`)
     await snap(page, 'cooking-video-page')
 
     const before = await current(page).locator('video').elementHandle()
