@@ -288,6 +288,12 @@ test.describe('own cooking-show page', () => {
     await expect(pane('mySupportVideoList').getByTestId('still')).toHaveCount(6)
     await snap(page, 'cooking-own')
 
+    // The underline spans 0.6 of the lit tab, under it.
+    const tab = await front(page).getByRole('tab', { name: '作品' }).boundingBox()
+    const line = await front(page).locator('.van-tabs__line').boundingBox()
+    expect(Math.abs(line!.width - tab!.width * 0.6)).toBeLessThan(1)
+    expect(Math.abs(line!.x + line!.width / 2 - (tab!.x + tab!.width / 2))).toBeLessThan(1.5)
+
     await front(page).getByRole('tab', { name: '收藏' }).click()
     await expect(pane('myLikeVideoList')).toBeInViewport()
     await expect(pane('myLikeVideoList').getByTestId('still')).toHaveCount(10)

@@ -169,3 +169,11 @@ export async function brokenPictures(scope: Locator): Promise<string[]> {
       .map((i) => i.getAttribute('src') ?? '(no src)')
   })
 }
+
+/** The size a star rating draws its stars at, in screen units (750 to the app's width). */
+export async function starUnits(stars: Locator): Promise<number> {
+  return stars.locator('.van-rate__icon').first().evaluate((el) => {
+    const width = document.getElementById('app-column')!.clientWidth
+    return Math.round((parseFloat(getComputedStyle(el).fontSize) * 750) / width)
+  })
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { boot, expectRoute, front, resetServer, snap } from './helpers'
+import { boot, expectRoute, front, resetServer, snap, starUnits } from './helpers'
 
 const HERE = { address: '人民广场', longitude: 121.4752, latitude: 31.2317 }
 
@@ -60,6 +60,8 @@ test.describe('my evaluations', () => {
     await expect(mine).toContainText('水煮鱼很嫩，送得也快！')
     await expect(mine.locator('.row__time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(mine.getByTestId('my-evaluation-pics').locator('img')).toHaveCount(1)
+    // The kit's small stars: 10 of its pixels, 20 screen units.
+    expect(await starUnits(mine.locator('.row__stars'))).toBe(20)
     await snap(page, 'my-evaluation')
 
     await mine.getByTestId('my-evaluation-pics').locator('img').click()

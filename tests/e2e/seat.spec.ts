@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap } from './helpers'
+import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap, starUnits } from './helpers'
 
 const LOC = { location_key: { address: '人民广场', longitude: 121.4752, latitude: 31.2317 } }
 const U1 = 'test-token-user-1'
@@ -64,6 +64,8 @@ test.describe('reservable shop search', () => {
     expect([...first.keys()]).toEqual(['date', 'latitude', 'longitude', 'pageNum', 'pageSize', 'searchValue', 'shopTypeId', 'sortType'])
     expect(Object.fromEntries(first)).toMatchObject({ date: '', latitude: '31.2317', longitude: '121.4752', pageNum: '1', pageSize: '10', searchValue: '', shopTypeId: '', sortType: '' })
     await expect(shops(page).first()).toContainText('可预约时段')
+    // The kit's small stars: 10 of its pixels, 20 screen units.
+    expect(await starUnits(shops(page).first())).toBe(20)
     await snap(page, 'seat-search')
 
     // Page 2, then a filter: page 1 of the new result only.
@@ -139,6 +141,7 @@ test.describe('booking page', () => {
     await expect(evals).toHaveCount(10)
     await expect(evals.nth(2)).toContainText('一位特别喜欢川菜而且每周都来吃饭的老顾客...')
     await expect(evals.nth(1)).toContainText('共0张')
+    expect(await starUnits(evals.first())).toBe(22)
     await evals.last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
     await expect(evals).toHaveCount(13)
@@ -146,7 +149,9 @@ test.describe('booking page', () => {
 
     await front(page).getByRole('tab', { name: '商家' }).click()
     await expect(front(page)).toContainText('营业日期：周一、二、三、四、五、六、日')
-    await front(page).getByRole('button', { name: '拨打商家电话' }).click()
+    await expect(front(page)).toContainText('商家服务：可开发票')
+    // The phone dials the platform's support line, and says so.
+    await front(page).getByRole('button', { name: '拨打客服电话' }).click()
     const dial = (await simCalls(page)).filter((c) => c.service === 'phone')
     expect(dial).toHaveLength(1)
     expect(JSON.stringify(dial[0].args)).toContain('400-820-6688')
