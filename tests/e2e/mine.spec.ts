@@ -307,6 +307,21 @@ test.describe('version check', () => {
     const popup = front(page).locator('.progress-popup')
     await expect(popup).toContainText('升级APP')
     await expect(popup).toContainText('正在为您更新，请耐心等待')
+    // The bar is not animated: the moment the line changes, the bar stands at its percent.
+    const [text, bar] = await popup.evaluate(
+      (el) =>
+        new Promise<[number, number]>((done) => {
+          const line = el.querySelector('[data-testid="update-progress"]')!
+          new MutationObserver((_, o) => {
+            o.disconnect()
+            const all = el.querySelector('.van-progress')!.getBoundingClientRect().width
+            const portion = el.querySelector('.van-progress__portion')!.getBoundingClientRect().width
+            done([Number(/(\d+)%/.exec(line.textContent ?? '')![1]), (portion / all) * 100])
+          }).observe(line, { characterData: true, childList: true, subtree: true })
+        }),
+    )
+    expect(text).toBeGreaterThan(0)
+    expect(Math.abs(bar - text)).toBeLessThan(0.5)
     const seen = new Set<string>()
     await expect
       .poll(async () => {
