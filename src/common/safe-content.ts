@@ -43,6 +43,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const src = webUrl(node.getAttribute('src'))
     if (src) node.setAttribute('src', src)
     else node.removeAttribute('src')
+    // A picture the text gives no words for is read as part of the text's look, not as an
+    // unnamed picture; its title, when it has one, says what it shows.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', node.getAttribute('title') ?? '')
   }
 })
 

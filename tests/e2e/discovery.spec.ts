@@ -613,6 +613,9 @@ test.describe('banner page', () => {
     await expect(rich).toContainText('奶茶、果汁、咖啡第二杯半价')
     await expect(rich.locator('script')).toHaveCount(0)
     expect(await rich.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|javascript:/i)
+    // Pictures the text gives no words for are read as part of its look.
+    await expect(rich.locator('img')).toHaveCount(2)
+    await expect(rich.locator('img:not([alt=""])')).toHaveCount(0)
     await rich.getByText('查看参与门店').click()
     await page.waitForTimeout(300)
     await expectRoute(page, 'pages/imageText/image-text')
