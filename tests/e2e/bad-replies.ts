@@ -88,7 +88,7 @@ function apiPath(url: string): string | null {
 }
 
 /** What a merchant login leaves in storage: the merchant token and the customer one. */
-async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
+export async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
   const phone = `1390000000${n}`
   const get = async (path: string) => (await request.get(apiBase + path)).json()
   await get(`/kitchen/login/getVerification/${phone}`)
