@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
-import { rpxPostcss, rpxVite } from './build/rpx'
+import { rpxDepsEsbuild, rpxPostcss, rpxVite } from './build/rpx'
 import { kitIconsVite } from './build/kit-icons'
 import { earlyHintsVite } from './build/early-hints'
 
@@ -72,6 +72,7 @@ export default defineConfig({
     // Every page, not only those the first screen reaches, so no page brings a dependency late.
     entries: ['index.html', 'hybrid/html/index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'],
     include: ['vant/es', ...kitStyles],
+    esbuildOptions: { plugins: [rpxDepsEsbuild()] },
   },
   // The start-up check runs a dev server on a cache of its own.
   cacheDir: process.env.MORVANE_VITE_CACHE || 'node_modules/.vite',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { rpxToCalc } from './rpx'
+import { readFileSync } from 'node:fs'
+import { kitUnits, rpxToCalc } from './rpx'
 
 describe('screen unit', () => {
   it.each([
@@ -10,5 +11,14 @@ describe('screen unit', () => {
     ['.rpx-box {}', '.rpx-box {}'],
   ])('%s', (input, out) => {
     expect(rpxToCalc(input)).toBe(out)
+  })
+})
+
+describe('the kit\'s sizes', () => {
+  it('a bare number reads as screen units in the kit as installed', () => {
+    const source = readFileSync('node_modules/vant/es/utils/format.mjs', 'utf8')
+    const changed = kitUnits(source)
+    expect(changed).not.toBe(source)
+    expect(changed).toContain('calc(${value} * var(--rpx, 1px))')
   })
 })

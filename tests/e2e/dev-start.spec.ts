@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { routes, isTabPage } from '../../src/app-config'
 import { ports } from '../../playwright.config'
 import { apiBase, testUser } from './helpers'
+import { expectVoiceIconFits } from './chat-bar'
 
 const devPort = ports.app + 50
 const devBase = `http://127.0.0.1:${devPort}`
@@ -87,4 +88,25 @@ test('from an empty dev-server cache, opening every route never reloads the app'
   await page.waitForTimeout(2500)
   expect(log).not.toMatch(/new dependencies optimized|optimized dependencies changed|reloading/i)
   expect(loads).toBe(1)
+})
+
+// The kit reads a bare number as a size in screen units; served by the dev server it must
+// read the same as in the build, or its icons come out about twice their size.
+test('the chat bar\'s kit icon has its size at 360, 390 and 430 px', async ({ browser, request }) => {
+  const u = await testUser(request, 1)
+  for (const width of [360, 390, 430]) {
+    const context = await browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await context.addInitScript((u) => {
+      localStorage.setItem('runtime:privacy-consent', JSON.stringify('1'))
+      localStorage.setItem('morvane:token_key', JSON.stringify(u.token))
+      localStorage.setItem('morvane:userInfo_key', JSON.stringify(u.user))
+      ;(window as any).__MORVANE_SIM__ = { enabled: true, os: 'android', osVersion: '13', outcomes: {} }
+    }, u)
+    const page = await context.newPage()
+    await page.goto(`${devBase}/#/pages/store/customer-service/customer-service?userId=1001`)
+    const bar = page.locator('section.mv-page[data-active="1"] .submit__bar')
+    await expect(bar.getByRole('textbox', { name: '输入消息' })).toBeVisible({ timeout: 60_000 })
+    await expectVoiceIconFits(bar, width)
+    await context.close()
+  }
 })
