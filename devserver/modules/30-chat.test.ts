@@ -71,6 +71,54 @@ describe('chat stand-in', () => {
     me.ws.close()
   })
 
+  it('answers the heartbeat, and keeps a message sent again once, acknowledging it again', async () => {
+    const shopToken = (await get('/__test/token/1001')).data.token
+    const shop = await open(1001, shopToken)
+    const me = await open(1, 'test-token-user-1')
+    me.ws.send('heartBath')
+    await until(() => me.frames.includes('heartBath'))
+    expect(me.frames).toContain('heartBath')
+    const frame = JSON.stringify({ content: '还在吗\n', createTime: '2027-03-05T10:00:00.000Z', updateTime: '2027-03-05T10:00:00.000Z', receiveUserId: '1001', type: 1 })
+    me.ws.send(frame)
+    me.ws.send(frame)
+    // The same text at another moment is another message.
+    me.ws.send(frame.replaceAll('10:00:00.000Z', '10:00:01.000Z'))
+    const acks = () => me.frames.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f))
+    await until(() => acks().length === 3)
+    expect(acks().map((a) => a.id)).toEqual([acks()[0].id, acks()[0].id, acks()[0].id + 1])
+    const history = (await get('/kitchen/ChatSession/findChatRecord?userId=1001', 'test-token-user-1')).data as any[]
+    expect(history.filter((m) => m.content === '还在吗\n')).toHaveLength(2)
+    expect(shop.frames.filter((f) => f.startsWith('{'))).toHaveLength(2)
+    shop.ws.close()
+    me.ws.close()
+  })
+
+  it.each([
+    ['2,000 characters and the send key\'s line break', `${'长'.repeat(2000)}\n`, true],
+    ['2,000 characters', '长'.repeat(2000), true],
+    ['2,001 characters', '长'.repeat(2001), false],
+    ['2,000 characters and two line breaks', `${'长'.repeat(2000)}\n\n`, false],
+  ])('a text of %s is taken: %s', async (_name, content, taken) => {
+    const me = await open(1, 'test-token-user-1')
+    me.ws.send(JSON.stringify({ content, createTime: new Date().toISOString(), receiveUserId: 1001, type: 1 }))
+    me.ws.send('heartBath')
+    await until(() => me.frames.includes('heartBath'))
+    expect(me.frames.some((f) => f.startsWith('{'))).toBe(taken)
+    me.ws.close()
+  })
+
+  it('a socket whose login ended is closed as refused on its next frame', async () => {
+    const token = ((await (await fetch(`http://127.0.0.1:${port}/__test/user/2`)).json()) as any).data.token as string
+    const me = await open(2, token)
+    const res = (await (await fetch(`http://127.0.0.1:${port}/system/user/removeUser`, { method: 'DELETE', headers: { Authorization: `Bearer ${token}` } })).json()) as any
+    expect(res.code).toBe(200)
+    const closed = new Promise<number>((r) => me.ws.once('close', (code) => r(code)))
+    me.ws.send(JSON.stringify({ content: '注销之后', createTime: new Date().toISOString(), receiveUserId: 1001, type: 1 }))
+    expect(await closed).toBe(4001)
+    const history = (await get('/kitchen/ChatSession/findChatRecord?userId=1001', 'test-token-user-1')).data as any[]
+    expect(history.some((m) => m.content === '注销之后')).toBe(false)
+  })
+
   it('drops every socket on the test hook', async () => {
     const me = await open(1, 'test-token-user-1')
     const closed = new Promise((r) => me.ws.once('close', r))

@@ -1,6 +1,8 @@
 // Customer-service chat: the history of each pair of users and the chat socket. A socket
 // is opened as the user its token belongs to; every message it sends is stamped with that
-// sender, kept, and relayed to the receiver's open sockets.
+// sender, kept, and relayed to the receiver's open sockets. The heartbeat is answered, so a
+// client can tell a live link from one that died without a close; a message sent again
+// (same sender, peer, kind, text and the app's own time of sending) is kept once.
 import type { WebSocket } from 'ws'
 import { fail, ok, requireUser, type Api } from '../core.ts'
 import { issueToken, userIdOfToken, users } from './00-accounts.ts'
@@ -21,6 +23,8 @@ export interface ChatRecord {
 
 const records: ChatRecord[] = []
 let nextId = 1
+/** The kept record of each message by what the app sent, so a resend is not kept twice. */
+const sentOnce = new Map<string, ChatRecord>()
 const online = new Map<number, Set<WebSocket>>()
 
 /** Server times go out as the real server writes them: zone-less, at UTC+8. */
@@ -66,6 +70,7 @@ function add(from: number, to: number, at: number, content: string, type = 1, ba
 
 function seed(): void {
   records.length = 0
+  sentOnce.clear()
   nextId = 1
   const now = Date.now()
   const two = now - 2 * DAY
@@ -87,12 +92,16 @@ export function conversation(a: number, b: number): ChatRecord[] {
     .sort((x, y) => x.createTime.localeCompare(y.createTime) || x.id - y.id)
 }
 
-const MAX_TEXT = 2000
+/**
+ * Characters of a text message. The send key adds its line break to a text of this length
+ * (the field holds no more), and that is taken too.
+ */
+export const MAX_TEXT = 2000
 const MAX_BASE64 = 15 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 /** What a socket may send: a text or a picture message to another known user. */
-export function readOutgoing(text: string, sender: number): { to: number; content: string; type: number; base64?: string } | null {
+export function readOutgoing(text: string, sender: number): { to: number; content: string; type: number; base64?: string; sentAt: string } | null {
   let msg: unknown
   try {
     msg = JSON.parse(text)
@@ -105,12 +114,13 @@ export function readOutgoing(text: string, sender: number): { to: number; conten
   if (!Number.isSafeInteger(to) || to === sender || !users.has(to)) return null
   const type = Number(m.type)
   if (type !== 1 && type !== 2) return null
-  if (typeof m.content !== 'string' || !m.content || m.content.length > MAX_TEXT) return null
-  if (type === 1) return { to, content: m.content, type }
+  if (typeof m.content !== 'string' || !m.content || m.content.replace(/\n$/, '').length > MAX_TEXT) return null
+  const sentAt = typeof m.createTime === 'string' ? m.createTime : ''
+  if (type === 1) return { to, content: m.content, type, sentAt }
   if (!/^https?:\/\//i.test(m.content)) return null
   const b64 = typeof m.base64 === 'string' ? m.base64 : ''
   if (b64.length > MAX_BASE64 || !BASE64.test(b64)) return null
-  return { to, content: m.content, type, base64: b64 }
+  return { to, content: m.content, type, base64: b64, sentAt }
 }
 
 function dropAll(): number {
@@ -156,11 +166,27 @@ export default function chat(api: Api) {
     })
     ws.on('message', (data, isBinary) => {
       if (isBinary) return
+      // A login that ended (the account removed) sends nothing more.
+      if (userIdOfToken(query.token ?? '') !== userId) {
+        ws.close(4001, 'unauthorized')
+        return
+      }
       const text = data.toString()
-      if (text === 'heartBath') return
+      if (text === 'heartBath') {
+        ws.send('heartBath')
+        return
+      }
       const m = readOutgoing(text, userId)
       if (!m) return
+      const key = m.sentAt ? JSON.stringify([userId, m.to, m.type, m.sentAt, m.content]) : ''
+      const kept = key ? sentOnce.get(key) : undefined
+      if (kept) {
+        // Sent again after its acknowledgement went astray: acknowledged again, not kept again.
+        ws.send(JSON.stringify(kept))
+        return
+      }
       const rec = add(userId, m.to, Date.now(), m.content, m.type, m.base64)
+      if (key) sentOnce.set(key, rec)
       const out = JSON.stringify(rec)
       for (const peer of online.get(m.to) ?? []) peer.send(out)
       // The stored record goes back to the sender as its acknowledgement: only then does

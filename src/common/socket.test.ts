@@ -300,3 +300,108 @@ describe('a refused login', () => {
     expect(c.isOpen()).toBe(false)
   })
 })
+
+describe('a link that dies without a close', () => {
+  /** The server answers beats while `answering` is set; cleared, the link goes silent both ways. */
+  function answeringPeer(p: Peer, state: { answering: boolean; answered: number }) {
+    p.socket.on('message', (d) => {
+      if (d.toString() !== 'heartBath' || !state.answering) return
+      state.answered++
+      p.socket.send('heartBath')
+    })
+  }
+  async function beat(p: Peer, n: number) {
+    vi.advanceTimersByTime(5000)
+    await until(() => heartbeats(p) === n, `beat ${n}`)
+    await settle()
+  }
+
+  it('a server that answered beats and then falls silent for two beats is left, and a new connection follows 5000 ms later', async () => {
+    const { c, seen, connect } = client()
+    const state = { answering: true, answered: 0 }
+    connect()
+    await until(() => seen.open.length === 1)
+    answeringPeer(peers[0], state)
+    await beat(peers[0], 1)
+    expect(state.answered).toBe(1)
+    // The answer is the socket's own business, not a message.
+    expect(seen.messages).toEqual([])
+    state.answering = false
+    await beat(peers[0], 2)
+    await beat(peers[0], 3)
+    expect(seen.status).toEqual([])
+    expect(c.isOpen()).toBe(true)
+    vi.advanceTimersByTime(5000)
+    await until(() => seen.status.length === 1, 'reconnect')
+    expect(heartbeats(peers[0])).toBe(3)
+    expect(c.isOpen()).toBe(false)
+    vi.advanceTimersByTime(5000)
+    await until(() => seen.open.length === 2, 'reopened')
+    expect(peers).toHaveLength(2)
+  })
+
+  it('a server that never answers beats is never judged by them', async () => {
+    const { c, seen, connect } = client()
+    connect()
+    await until(() => seen.open.length === 1)
+    for (let n = 1; n <= 6; n++) await beat(peers[0], n)
+    expect(seen.status).toEqual([])
+    expect(c.isOpen()).toBe(true)
+  })
+
+  it('any frame of the server counts as a word from it', async () => {
+    const { seen, connect } = client()
+    const state = { answering: true, answered: 0 }
+    connect()
+    await until(() => seen.open.length === 1)
+    answeringPeer(peers[0], state)
+    await beat(peers[0], 1)
+    state.answering = false
+    for (let n = 2; n <= 5; n++) {
+      peers[0].socket.send('{"content":"还在"}')
+      await until(() => seen.messages.length === n - 1)
+      await beat(peers[0], n)
+    }
+    expect(seen.status).toEqual([])
+  })
+
+  // Which of the beats sent so far the server answers, then how many reconnects a missed reply starts.
+  it.each([
+    ['the latest beat was answered', [true], 0],
+    ['the latest beat went unanswered', [true, false], 1],
+    ['the server never answers beats', [false], 1],
+    ['no beat yet', [], 1],
+  ])('a missed reply when %s', async (_name, answers: boolean[], reconnects) => {
+    const { c, seen, connect } = client()
+    const state = { answering: false, answered: 0 }
+    connect()
+    await until(() => seen.open.length === 1)
+    answeringPeer(peers[0], state)
+    for (const [i, answer] of answers.entries()) {
+      state.answering = answer
+      await beat(peers[0], i + 1)
+    }
+    c.missedReply()
+    await settle()
+    expect(seen.status).toHaveLength(reconnects)
+    expect(c.isOpen()).toBe(reconnects === 0)
+  })
+
+  it('a missed reply while waiting or after stop does nothing', async () => {
+    const { c, seen, connect } = client()
+    connect()
+    await until(() => seen.open.length === 1)
+    peers[0].socket.terminate()
+    await until(() => seen.status.length === 1)
+    c.missedReply()
+    vi.advanceTimersByTime(5000)
+    await until(() => seen.open.length === 2)
+    expect(seen.status).toHaveLength(1)
+    c.stop()
+    c.missedReply()
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(peers).toHaveLength(2)
+    expect(seen.status).toHaveLength(1)
+  })
+})

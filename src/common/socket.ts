@@ -1,6 +1,11 @@
 // The chat socket client. Each chat page owns its own client (createWebsocetObj), so one page
 // stopping its socket never touches another's. Events of a connection that was replaced,
 // dropped after a failure, or stopped are ignored.
+//
+// A link can die without a close (a phone leaving the network): the socket then looks open
+// and takes every send. A server that answers the heartbeat shows that it is there; once it
+// has answered one, two beats without a word from it mean the link is dead. A reply the
+// caller waited for in vain (missedReply) means the same unless the latest beat was answered.
 import { socketBaseAddress } from '@/api/config'
 import { hideLoading } from '@/platform/feedback'
 import { connectSocket, type SocketTask } from '@/platform/socket'
@@ -30,6 +35,9 @@ export type RefusedCallback = () => void
 /** The close code of a socket whose token the server refused. */
 export const REFUSED_CODE = 4001
 
+/** Beats in a row without a word from a server that answers beats, after which the link is dead. */
+const SILENT_BEATS = 2
+
 export interface WebsocetObj {
   /** Opens a connection to the address (replacing this client's current one). */
   sokcet(address: string, onMessage?: MessageCallback, onStatus?: StatusCallback, onOpen?: OpenCallback, onRefused?: RefusedCallback): void
@@ -39,6 +47,11 @@ export interface WebsocetObj {
   stop(): void
   /** Whether a connection is open right now. */
   isOpen(): boolean
+  /**
+   * A reply the caller expected on the current connection did not come. Unless the server
+   * has answered the latest heartbeat, the link is taken as dead and a reconnect begins.
+   */
+  missedReply(): void
 }
 
 /** The chat address of a user: "/WebSocketServer/" and the own id, with the user's token. */
@@ -50,6 +63,9 @@ export function createWebsocetObj(): WebsocetObj {
   let stopped = false
   let conn: SocketTask | null = null
   let open = false
+  // Of the current connection: whether its server answers beats, and beats since it last said anything.
+  let answersBeats = false
+  let unanswered = 0
   let heartbeat: ReturnType<typeof setInterval> | null = null
   let reconnectTimer: ReturnType<typeof setInterval> | null = null
   let address = ''
@@ -71,6 +87,8 @@ export function createWebsocetObj(): WebsocetObj {
     const old = conn
     conn = null
     open = false
+    answersBeats = false
+    unanswered = 0
     stopHeartbeat()
     if (old) {
       try {
@@ -107,7 +125,12 @@ export function createWebsocetObj(): WebsocetObj {
       onOpen?.({ isShow: false })
       stopHeartbeat()
       heartbeat = setInterval(() => {
-        if (current()) task.send(HEARTBEAT_TEXT)
+        if (!current()) return
+        if (answersBeats && unanswered >= SILENT_BEATS) {
+          reconnect()
+          return
+        }
+        if (task.send(HEARTBEAT_TEXT)) unanswered++
       }, HEARTBEAT_MS)
     })
     const failed = () => {
@@ -130,6 +153,11 @@ export function createWebsocetObj(): WebsocetObj {
     task.onMessage((text) => {
       if (!current()) return
       hideLoading()
+      unanswered = 0
+      if (text === HEARTBEAT_TEXT) {
+        answersBeats = true
+        return
+      }
       if (text === '' || text === GREETING_TEXT) return
       onMessage?.(text)
     })
@@ -158,5 +186,10 @@ export function createWebsocetObj(): WebsocetObj {
       drop()
     },
     isOpen: () => open && conn !== null,
+    missedReply() {
+      if (stopped || !conn || !open) return
+      if (answersBeats && unanswered === 0) return
+      reconnect()
+    },
   }
 }

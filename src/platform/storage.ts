@@ -35,6 +35,19 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(APP + key)
 }
 
+/**
+ * Calls back when another window of the app changes or removes the key (a window knows its
+ * own writes). Returns the function that ends the watch.
+ */
+export function onStorageChange(key: string, cb: () => void): () => void {
+  const handler = (e: StorageEvent) => {
+    // A cleared store names no key.
+    if (e.key === null || e.key === APP + key) cb()
+  }
+  window.addEventListener('storage', handler)
+  return () => window.removeEventListener('storage', handler)
+}
+
 /** Records that belong to the runtime itself, not to the app. */
 export const runtimeRecord = {
   get: (key: string): unknown => read(RUNTIME + key),

@@ -1,6 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page, type WebSocketRoute } from '@playwright/test'
 import WebSocket from 'ws'
 import { apiBase, boot, expectRoute, front, push, resetServer, simCalls, snap } from './helpers'
+import { expectVoiceIconFits } from './chat-bar'
 import { ports } from '../../playwright.config'
 
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -227,6 +228,254 @@ test.describe('customer-service chat', () => {
     expect((await request.get(`${apiBase}/__test/token/1`)).ok()).toBeTruthy()
     expect((await (await request.get(`${apiBase}/__test/token/1`)).json()).code).toBe(404)
   })
+})
+
+// ---- the chat on a bad link ------------------------------------------------------------------
+
+type Direction = 'up' | 'down'
+
+interface Link {
+  /** Connections the app asked for through the link. */
+  asked: number
+  /** Heartbeat answers the app was handed. */
+  beatAnswers: number
+  /** The network goes away without a word: open connections carry nothing and close nothing; new ones fail. */
+  die(): void
+  /** The network is back for new connections; the dead ones stay dead. */
+  restore(): void
+  /** The network holds the frames (and closes) that `which` picks until `release`. */
+  hold(which: (dir: Direction, frame: string) => boolean): void
+  release(): void
+}
+
+/** The network between the app and the chat socket of the stand-in, with a phone's faults. */
+async function chatLink(page: Page): Promise<Link> {
+  const conns: { dead: boolean; held: (() => void)[] }[] = []
+  let down = false
+  let holding: ((dir: Direction, frame: string) => boolean) | null = null
+  const link: Link = {
+    asked: 0,
+    beatAnswers: 0,
+    die() {
+      down = true
+      for (const c of conns) c.dead = true
+    },
+    restore: () => void (down = false),
+    hold: (which) => void (holding = which),
+    release() {
+      holding = null
+      for (const c of conns) c.held.splice(0).forEach((deliver) => deliver())
+    },
+  }
+  const closeCode = (code?: number, reason?: string) => (code === 1000 || (code !== undefined && code >= 3000) ? { code, reason } : undefined)
+  await page.routeWebSocket(/WebSocketServer/, (app: WebSocketRoute) => {
+    link.asked++
+    if (down) {
+      void app.close()
+      return
+    }
+    const server = app.connectToServer()
+    const conn = { dead: false, held: [] as (() => void)[] }
+    conns.push(conn)
+    const carry = (dir: Direction, frame: string, deliver: () => void) => {
+      const go = () => {
+        if (conn.dead) return
+        try {
+          deliver()
+        } catch {
+          // that side is gone already
+        }
+      }
+      if (conn.dead) return
+      if (holding?.(dir, frame)) conn.held.push(go)
+      else go()
+    }
+    app.onMessage((m) => carry('up', String(m), () => server.send(m)))
+    server.onMessage((m) =>
+      carry('down', String(m), () => {
+        app.send(m)
+        if (m === 'heartBath') link.beatAnswers++
+      }),
+    )
+    app.onClose((code, reason) => carry('up', '', () => void server.close(closeCode(code, reason))))
+    server.onClose((code, reason) => carry('down', '', () => void app.close(closeCode(code, reason))))
+  })
+  return link
+}
+
+/** The page's time runs on by `ms`, in steps that let socket traffic through between them. */
+async function pass(page: Page, ms: number) {
+  for (let t = 0; t < ms; t += 500) {
+    await page.clock.runFor(500)
+    await page.waitForTimeout(15)
+  }
+}
+
+const echoes = (dir: Direction, frame: string) => dir === 'down' && frame.startsWith('{')
+const resendButton = (page: Page, text: string) => bubble(page, text).getByRole('button', { name: '发送失败，点击重新发送' })
+
+async function ownHistory(request: APIRequestContext): Promise<string[]> {
+  const r = await request.get(`${apiBase}/kitchen/ChatSession/findChatRecord?userId=1001`, { headers: { Authorization: 'Bearer test-token-user-1' } })
+  return ((await r.json()).data as any[]).filter((m) => m.sendUserId === 1).map((m) => m.content)
+}
+
+test.describe('the chat on a bad link', () => {
+  async function openChat(page: Page, request: APIRequestContext) {
+    await page.clock.install()
+    const link = await chatLink(page)
+    const shop = await shopSide(request)
+    await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+    await expect(bubble(page, '你好，请问今天还能配送吗？')).toBeVisible()
+    // The stand-in answers the first beat, so the app knows it does.
+    await pass(page, 5000)
+    await expect.poll(() => link.beatAnswers).toBe(1)
+    const seeded = await ownHistory(request)
+    return { link, shop, sentSinceOpen: async () => (await ownHistory(request)).slice(seeded.length) }
+  }
+
+  for (const { name, downMs, sendWhileDead } of [
+    { name: 'a message sent on it, network back after 5 s', downMs: 5000, sendWhileDead: true },
+    { name: 'a message sent on it, network back after 60 s', downMs: 60_000, sendWhileDead: true },
+    { name: 'nothing sent until the network is back', downMs: 15_000, sendWhileDead: false },
+  ]) {
+    test(`a link that dies without a close (${name}): the app reconnects, and nothing shows as sent that was lost`, async ({ page, request }) => {
+      const { link, shop, sentSinceOpen } = await openChat(page, request)
+      link.die()
+      if (sendWhileDead) {
+        await typeAndSend(page, '在吗')
+        await expect(bubble(page, '在吗')).toHaveAttribute('data-delivery', 'sending')
+        // No echo in time: not sent, and the link is taken as dead.
+        await pass(page, 8000)
+        await expect(bubble(page, '在吗')).toHaveAttribute('data-delivery', 'failed')
+      }
+      // While the network is down the app tries every 5 s; once it is back, a new connection opens.
+      await pass(page, Math.max(0, downMs - (sendWhileDead ? 8000 : 0)))
+      if (downMs > 20_000) expect(link.asked).toBeGreaterThan(2)
+      link.restore()
+      await pass(page, 5000)
+      // The dead connection never closed at the stand-in: it holds two.
+      await expect.poll(() => onlineSockets(request, 1)).toBe(2)
+
+      await typeAndSend(page, '有人吗')
+      await expect(bubble(page, '有人吗')).toHaveAttribute('data-delivery', 'sent')
+      if (sendWhileDead) {
+        // The first never reached the server; after the reconnect it is still shown as not sent, and sent again it arrives once.
+        await expect(bubble(page, '在吗')).toHaveAttribute('data-delivery', 'failed')
+        await snap(page, 'chat-dead-link')
+        await resendButton(page, '在吗').click()
+        await expect(bubble(page, '在吗')).toHaveAttribute('data-delivery', 'sent')
+      }
+      const sent = sendWhileDead ? ['有人吗\n', '在吗\n'] : ['有人吗\n']
+      await expect.poll(() => shop.messages().map((m) => m.content)).toEqual(sent)
+      expect(await sentSinceOpen()).toEqual(sent)
+      for (const t of sent) await expect(bubble(page, t.trim())).toHaveCount(1)
+      shop.close()
+    })
+  }
+
+  test('an echo that comes after the wait marks the message sent and adds no bubble; the link stays', async ({ page, request }) => {
+    const { link, shop, sentSinceOpen } = await openChat(page, request)
+    link.hold(echoes)
+    await typeAndSend(page, '有优惠吗')
+    await pass(page, 8000)
+    await expect(bubble(page, '有优惠吗')).toHaveAttribute('data-delivery', 'failed')
+    // The heartbeat is still answered: the server is there, so the connection is kept.
+    await pass(page, 6000)
+    expect(link.asked).toBe(1)
+    link.release()
+    await expect(bubble(page, '有优惠吗')).toHaveAttribute('data-delivery', 'sent')
+    await expect(bubble(page, '有优惠吗')).toHaveCount(1)
+    await expect(bubble(page, '有优惠吗').getByRole('button')).toHaveCount(0)
+    expect(shop.messages().map((m) => m.content)).toEqual(['有优惠吗\n'])
+    expect(await sentSinceOpen()).toEqual(['有优惠吗\n'])
+    shop.close()
+  })
+
+  test('sent again before its late echo, a message the server kept is kept once and shown once', async ({ page, request }) => {
+    const { link, shop, sentSinceOpen } = await openChat(page, request)
+    let held = 0
+    link.hold((dir, frame) => echoes(dir, frame) && held++ === 0)
+    await typeAndSend(page, '几点送到')
+    await pass(page, 8000)
+    await resendButton(page, '几点送到').click()
+    await expect(bubble(page, '几点送到')).toHaveAttribute('data-delivery', 'sent')
+    link.release()
+    await page.waitForTimeout(300)
+    await expect(bubble(page, '几点送到')).toHaveCount(1)
+    expect(shop.messages().map((m) => m.content)).toEqual(['几点送到\n'])
+    expect(await sentSinceOpen()).toEqual(['几点送到\n'])
+    shop.close()
+  })
+
+  test('a link that stalls both ways past the wait: the app reconnects, and the server\'s record shows the message arrived', async ({ page, request }) => {
+    const { link, shop, sentSinceOpen } = await openChat(page, request)
+    link.hold(() => true)
+    await typeAndSend(page, '多放辣')
+    await pass(page, 8000)
+    await expect(bubble(page, '多放辣')).toHaveAttribute('data-delivery', 'failed')
+    // 12 s in, the stall ends: the message reaches the server, after the app gave that connection up.
+    await pass(page, 4000)
+    link.release()
+    await expect.poll(() => shop.messages().map((m) => m.content)).toEqual(['多放辣\n'])
+    await pass(page, 2000)
+    expect(link.asked).toBe(2)
+    await expect(bubble(page, '多放辣')).toHaveAttribute('data-delivery', 'sent')
+    await expect(bubble(page, '多放辣')).toHaveCount(1)
+    expect(await sentSinceOpen()).toEqual(['多放辣\n'])
+    shop.close()
+  })
+})
+
+test('a text of 2,000 characters sent with the send key arrives whole; the field holds no more', async ({ page, request }) => {
+  const shop = await shopSide(request)
+  await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+  await expect.poll(() => onlineSockets(request, 1)).toBe(1)
+  const field = front(page).getByRole('textbox', { name: '输入消息' })
+  await field.fill('长'.repeat(2100))
+  expect((await field.inputValue()).length).toBe(2000)
+  await field.press('Enter')
+  const last = chatList(page).locator('li.msg').last()
+  await expect(last).toHaveAttribute('data-delivery', 'sent')
+  expect(await last.locator('.msg__bubble').innerText()).toBe('长'.repeat(2000))
+  await expect.poll(() => shop.messages().map((m) => m.content.length)).toEqual([2001])
+  expect(shop.messages()[0].content).toBe(`${'长'.repeat(2000)}\n`)
+  await expect(field).toHaveValue('')
+  shop.close()
+})
+
+test('logging out in another tab ends the chat of this one: its socket closes and nothing more is sent', async ({ page, request }) => {
+  const shop = await shopSide(request)
+  await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+  await expect.poll(() => onlineSockets(request, 1)).toBe(1)
+  await typeAndSend(page, '先问一下')
+  await expect(bubble(page, '先问一下')).toHaveAttribute('data-delivery', 'sent')
+
+  const other = await page.context().newPage()
+  await boot(other, { user: 1, route: '/pages/myPersonalinfo/my-personalinfo' })
+  await front(other).getByRole('button', { name: '退出登录' }).click()
+  await other.locator('.mv-modal').getByRole('button', { name: '确定' }).click()
+  await expectRoute(other, 'pages/login/login')
+
+  await expect(front(page)).toContainText('登录后才能联系客服')
+  await expect(front(page).getByRole('textbox', { name: '输入消息' })).toHaveCount(0)
+  await expect.poll(() => onlineSockets(request, 1)).toBe(0)
+  await front(page).getByRole('button', { name: '去登录' }).click()
+  await expectRoute(page, 'pages/login/login')
+  expect(shop.messages().map((m) => m.content)).toEqual(['先问一下\n'])
+  shop.close()
+})
+
+test('the voice icon of the input bar has the size of the bar\'s other icons at 360, 390 and 430 px', async ({ context }) => {
+  for (const width of [360, 390, 430]) {
+    const page = await context.newPage()
+    await page.setViewportSize({ width, height: 800 })
+    await boot(page, { user: 1, route: `${CHAT}?userId=1001` })
+    const bar = front(page).locator('.submit__bar')
+    await expect(bar.getByRole('textbox', { name: '输入消息' })).toBeVisible()
+    await expectVoiceIconFits(bar, width)
+    await snap(page, `chat-bar-${width}`)
+    await page.close()
+  }
 })
 
 // ---- goods details and its evaluations ---------------------------------------------------

@@ -77,6 +77,31 @@ describe('chat input bar', () => {
     expect(sent(wr)).toEqual([])
   })
 
+  it('a full field still takes the send key: the text goes out with its line break', async () => {
+    const wr = bar()
+    const full = '长'.repeat(2000)
+    await type(wr, full)
+    const field = wr.find('textarea')
+    expect(field.attributes('maxlength')).toBe('2000')
+    const e = new InputEvent('beforeinput', { inputType: 'insertLineBreak', cancelable: true })
+    ;(field.element as HTMLTextAreaElement).setSelectionRange(2000, 2000)
+    field.element.dispatchEvent(e)
+    await flushPromises()
+    expect(e.defaultPrevented).toBe(true)
+    expect(sent(wr)).toEqual([{ message: `${full}\n`, type: 1 }])
+  })
+
+  it('an emoji that would overfill the field is not added', async () => {
+    const wr = bar()
+    await type(wr, '长'.repeat(1999))
+    await wr.find('[aria-label="表情"]').trigger('click')
+    await wr.findAll('.emoji__item').find((b) => b.text() === '👍')!.trigger('click')
+    await wr.findAll('.emoji__item').find((b) => b.text() === '⭐')!.trigger('click')
+    await wr.find('.emoji__send').trigger('click')
+    await flushPromises()
+    expect(sent(wr)).toEqual([{ message: `${'长'.repeat(1999)}⭐`, type: 1 }])
+  })
+
   it('opening one panel closes the other', async () => {
     const wr = bar()
     await wr.find('[aria-label="表情"]').trigger('click')

@@ -5,10 +5,12 @@ import {
   belongs,
   dropLastCharacter,
   historyLabels,
+  keptByServer,
   mergeHistory,
   outgoingFrame,
   pictureList,
   pictureSrc,
+  readEcho,
   readIncoming,
   type ChatItem,
 } from './chat-log'
@@ -104,6 +106,55 @@ describe('the history joins what came before it', () => {
     const before = live(p('u3', 'R0lGODlhAQABAAAAACw=', 0.1), 'received', false)
     const out = mergeHistory({ history: [p('u1', 'iVBORw0KGgo=', 30), msg(1, 1001, 20), p('u2', '/9j/4AAQ', 10)], live: [before], me: 1, peer: 1001, oldTime: new Date(NOW), spaceTime, nextKey })
     expect(pictureList(out).map((i) => i.msg.content)).toEqual(['u1', 'u2', 'u3'])
+  })
+})
+
+describe('our own messages coming back', () => {
+  let k = 100
+  const own = (content: string, delivery: ChatItem['delivery'], opts: { sentAt?: number | null; id?: number; type?: number } = {}): ChatItem => {
+    const sentAt = opts.sentAt === null ? undefined : new Date(NOW - (opts.sentAt ?? 0))
+    return { key: k++, msg: { ...msg(1, 1001, 0, content), ...(opts.id ? { id: opts.id } : {}), ...(opts.type ? { type: opts.type } : {}) }, labelTime: '', delivery, mine: true, ...(sentAt ? { sentAt } : {}) }
+  }
+  const echo = (content: string, id?: number): chatMessage => ({ ...msg(1, 1001, 0, content), ...(id ? { id } : {}) })
+
+  it.each([
+    ['the one on its way', [own('好', 'failed'), own('好', 'sending')], 1],
+    ['the oldest on its way', [own('好', 'sending'), own('好', 'sending')], 0],
+    ['one given up on, when its echo comes late', [own('好', 'sent', { id: 5 }), own('好', 'failed')], 1],
+    ['never one that found no connection', [own('好', 'failed', { sentAt: null })], -1],
+    ['never one of other text or kind', [own('好的', 'sending'), own('好', 'sending', { type: 2 })], -1],
+  ])('an echo settles %s', (_name, items: ChatItem[], settled) => {
+    const { settles } = readEcho(items, echo('好', 9))
+    expect(settles ? items.indexOf(settles) : -1).toBe(settled)
+  })
+
+  it.each([
+    ['the same record again, by id', [own('好', 'sent', { id: 9 })], echo('好', 9), true],
+    ['a record of its own, by id', [own('好', 'sent', { id: 8 })], echo('好', 9), false],
+    ['without ids, the same text shown as sent', [own('好', 'sent')], echo('好'), true],
+    ['without ids, a text shown nowhere', [own('好', 'sent')], echo('不同')],
+  ])('an echo that settles nothing: %s', (_name, items: ChatItem[], e: chatMessage, again = false) => {
+    expect(readEcho(items, e)).toEqual({ again })
+  })
+
+  const kept = (content: string, secondsAgo: number, id?: number, from = 1, to = 1001): chatMessage => ({ ...msg(from, to, 0, content), createTime: at(NOW - secondsAgo * 1000), ...(id ? { id } : {}) })
+
+  it('the record settles what went out and was never acknowledged, each record once', () => {
+    const shownKept = { key: k++, msg: kept('好', 300, 1), labelTime: '', delivery: 'history' as const, mine: true }
+    const acked = own('好', 'sent', { sentAt: 60_000, id: 2 })
+    const lost = own('好', 'failed', { sentAt: 20_000 })
+    const lostToo = own('好', 'failed', { sentAt: 10_000 })
+    const neverSent = own('好', 'failed', { sentAt: null })
+    const other = own('别的', 'failed', { sentAt: 5000 })
+    const history = [kept('好', 300, 1), kept('好', 59, 2), kept('好', 19, 3), kept('好', 1, 4, 1001, 1), kept('别的', 4, 5, 1, 1002)]
+    const found = keptByServer([shownKept, acked, lost, lostToo, neverSent, other], history, 1, 1001)
+    expect(found.map((f) => [f.item.key, f.record.id])).toEqual([[lost.key, 3]])
+  })
+
+  it('a resend is matched by when it last went out, not by its first time', () => {
+    const resent = own('在吗', 'failed', { sentAt: 3000 })
+    resent.msg.createTime = at(NOW - 3600_000)
+    expect(keptByServer([resent], [kept('在吗', 2, 7)], 1, 1001).map((f) => f.record.id)).toEqual([7])
   })
 })
 

@@ -4,7 +4,7 @@ import type { chatMessage, Id } from '@/api/types/shop'
 
 /**
  * history: from the server's record; received: pushed by the socket; sending / sent /
- * failed: our own, sent only once the server echoed it back.
+ * failed: our own, sent only once the server echoed it back (or its record shows it).
  */
 export type Delivery = 'history' | 'received' | 'sending' | 'sent' | 'failed'
 
@@ -17,6 +17,8 @@ export interface ChatItem {
   delivery: Delivery
   /** Sent by this user (stands on the right). */
   mine: boolean
+  /** Our own message: when it last went out on a connection; never, for one that found none. */
+  sentAt?: Date
 }
 
 /** Gives the earlier-shown time back when a label is due, else ''. */
@@ -109,6 +111,50 @@ export function mergeHistory(opts: {
   return [...fromHistory, ...rest]
 }
 
+const sameText = (item: ChatItem, msg: chatMessage) => Number(item.msg.type) === Number(msg.type) && String(item.msg.content ?? '') === String(msg.content ?? '')
+const hasId = (m: chatMessage) => m.id !== undefined && m.id !== null && m.id !== ''
+const waiting = (i: ChatItem) => i.mine && !!i.sentAt && (i.delivery === 'sending' || i.delivery === 'failed')
+
+/**
+ * Our own message coming back from the server. It settles the oldest message still waiting
+ * for it, one on its way before one that was given up on (its echo came late). An echo that
+ * settles nothing but matches a message already shown as sent came again (the server
+ * acknowledged a resend of a message it had kept): it is not a message of its own either.
+ */
+export function readEcho(items: ChatItem[], echo: chatMessage): { settles?: ChatItem; again: boolean } {
+  const candidates = items.filter((i) => waiting(i) && sameText(i, echo))
+  const settles = candidates.find((i) => i.delivery === 'sending') ?? candidates[0]
+  if (settles) return { settles, again: false }
+  const shown = items.filter((i) => i.mine && (i.delivery === 'sent' || i.delivery === 'history'))
+  const again = hasId(echo) ? shown.some((i) => hasId(i.msg) && String(i.msg.id) === String(echo.id)) : shown.some((i) => sameText(i, echo))
+  return { again }
+}
+
+/**
+ * Our own messages that went out without an acknowledgement (their connection died) and that
+ * the server's record holds all the same, each with the record that shows it. A record
+ * already shown (the history, an acknowledged message) stands for that one and no other.
+ */
+export function keptByServer(items: ChatItem[], history: chatMessage[], me: Id, peer: Id): { item: ChatItem; record: chatMessage }[] {
+  const own = history.filter((m) => m && typeof m === 'object' && belongs(m, me, peer) && isMine(m, me))
+  const used = new Set<number>()
+  const claim = (probe: chatMessage): chatMessage | undefined => {
+    const i = own.findIndex((h, idx) => !used.has(idx) && sameMessage(probe, h))
+    if (i < 0) return undefined
+    used.add(i)
+    return own[i]
+  }
+  // Matched by when it last went out: a resend keeps the message's first time.
+  const probe = (it: ChatItem): chatMessage => (it.sentAt ? { ...it.msg, createTime: it.sentAt.toISOString() } : it.msg)
+  for (const it of items) if (it.mine && (it.delivery === 'history' || it.delivery === 'sent')) claim(probe(it))
+  const found: { item: ChatItem; record: chatMessage }[] = []
+  for (const it of items) {
+    const record = waiting(it) ? claim(probe(it)) : undefined
+    if (record) found.push({ item: it, record })
+  }
+  return found
+}
+
 /** The pictures of the shown list, in order: what the picture preview pages through. */
 export function pictureList(items: ChatItem[]): ChatItem[] {
   return items.filter((i) => Number(i.msg.type) === 2 && !!i.msg.base64)
@@ -146,6 +192,9 @@ function graphemes(text: string): string[] {
   if (typeof Intl.Segmenter === 'function') return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment)
   return Array.from(text)
 }
+
+/** The longest text the field takes, in UTF-16 units as the field counts them; the send key's line break comes on top. */
+export const TEXT_MAX = 2000
 
 /** The text without its last whole character: an emoji goes as one, never by halves. */
 export function dropLastCharacter(text: string): string {
