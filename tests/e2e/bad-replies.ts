@@ -208,12 +208,16 @@ export async function run(
     errors.push(`console: ${t.slice(0, 200)}`)
   })
   let last = Date.now()
+  // An expired login is judged on the page under test alone: what the pages below it (the home
+  // tab under a deep link) asked before it opened is answered as usual.
+  const own = `section.mv-page[data-route="${pc.route.slice(1).split('?')[0]}"]`
   await page.route(`${apiBase}/**`, async (route) => {
     const path = apiPath(route.request().url())
     if (!path) return route.continue()
     opts.seen?.add(path)
     const fault = bad(path)
     if (!fault) return route.continue()
+    if (opts.check === 'expired' && !(await page.locator(own).count().catch(() => 0))) return route.continue()
     return answerBadly(route, fault)
   })
   const touch = (r: { url(): string }) => void (apiPath(r.url()) && (last = Date.now()))
