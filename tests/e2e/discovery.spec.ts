@@ -379,15 +379,55 @@ test.describe('category pages', () => {
     await expectRoute(page, 'pages/store/store')
   })
 
-  test('a failed recommendation still shows the list, and no shop hides the card', async ({ page }) => {
+  test('a refused recommendation leaves the list empty until a chip is tapped', async ({ page }) => {
+    const reqs = listRequests(page)
     await page.route('**/kitchen/shop/shopList?*', async (r) => {
       if (new URL(r.request().url()).searchParams.get('pageSize') === '1') await r.fulfill({ json: { code: 500, msg: '推荐服务繁忙' } })
       else await r.continue()
     })
     await boot(page, { user: 1, storage: { location_key: HERE }, route: `/pages/preparedFood/prepared-food?ID=1&typeid=c399993fb08aad71b2119f0b15de77ad` })
     await expect(toast(page)).toHaveText('推荐服务繁忙')
+    await page.waitForTimeout(500)
+    await expect(front(page).locator('.recommend, .card')).toHaveCount(0)
+    expect(reqs.filter((r) => r.pageSize === '10' && r.shopTypeId === 'c399993fb08aad71b2119f0b15de77ad')).toHaveLength(0)
+    // Nothing was found yet: the footer does not say the list ended.
+    await expect(footer(page)).toHaveText('加载中...')
+    await front(page).locator('.sort', { hasText: '销量最高' }).click()
     await expect(front(page).locator('.card')).toHaveCount(5)
     await expect(front(page).locator('.recommend')).toHaveCount(0)
+  })
+
+  test('before any shop came the list reads 加载中... under the page\'s own header, with no page spinner', async ({ page }) => {
+    await page.route('**/kitchen/shop/shopList?*', () => {})
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: `/pages/fineFood/fine-food?ID=0&typeid=${FINE_FOOD}` })
+    const p = front(page)
+    await expect(p.locator('.title')).toHaveText('美食')
+    await expect(p.locator('.type .tname').first()).toHaveText('全部')
+    await expect(footer(page)).toHaveText('加载中...')
+    await expect(p.locator('.van-loading, [data-testid=page-loading]')).toHaveCount(0)
+  })
+
+  test('an expired login on the sub-types is a toast beside the re-login dialog of the recommendation', async ({ page }) => {
+    const expired = { json: { code: 401, msg: '登录状态已过期' } }
+    await page.route('**/kitchen/shopType/listByParentId?*', (r) => r.fulfill(expired))
+    await page.route('**/kitchen/shop/shopList?*', (r) => r.fulfill(expired))
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: `/pages/fineFood/fine-food?ID=0&typeid=${FINE_FOOD}` })
+    await expect(page.locator('.mv-toast-none')).toHaveText('登录状态已过期')
+    const modal = page.locator('.mv-modal')
+    await expect(modal).toContainText('登录状态已过期，请重新登录')
+    await expect(modal).toHaveCount(1)
+    await expect(front(page).locator('.type .tname')).toHaveText(['全部'])
+  })
+
+  test('without typeid the sub-types are still asked for, with an empty parent', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/kitchen/shopType/listByParentId') asked.push(u.search)
+    })
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: '/pages/sweetDrinks/sweet-drinks?ID=2' })
+    await expectRoute(page, 'pages/sweetDrinks/sweet-drinks')
+    await expect.poll(() => asked).toEqual(['?parentId='])
   })
 
   test('a category without shops shows no recommended card and the end line', async ({ page }) => {
