@@ -36,7 +36,6 @@ describe('cart price', () => {
     const p = cartPrice(lines as UserCar[], tiers as FullReduceActivity[])
     expect(p.payCents).toBe(payCents)
     expect(p.reduceCents).toBe(reduceCents)
-    expect(p.originalCents).toBe(p.payCents + p.reduceCents)
   })
 
   it('ignores lines with a junk count or price', () => {

@@ -43,8 +43,6 @@ export interface CartPrice {
   packingCents: number
   /** Goods less the reduction, plus packing: the price the bar shows. */
   payCents: number
-  /** The same lines without the reduction: the struck-through price. */
-  originalCents: number
 }
 
 /**
@@ -66,7 +64,7 @@ export function cartPrice(lines: readonly UserCar[], tiers: readonly FullReduceA
     packingCents += toCents(l.packagePrice) * pieces(l)
   }
   const reduceCents = reductionCents(goodsCents, tiers)
-  return { goodsCents, reduceCents, packingCents, payCents: goodsCents - reduceCents + packingCents, originalCents: goodsCents + packingCents }
+  return { goodsCents, reduceCents, packingCents, payCents: goodsCents - reduceCents + packingCents }
 }
 
 export function pieceCount(lines: readonly UserCar[]): number {

@@ -184,6 +184,37 @@ test('a customer fills the cart from the home tab and the server keeps exactly w
   await expect(row(page, '拍黄瓜').locator('.food__count')).toHaveCount(0)
 })
 
+test('the strip, the packing total and the struck price are the last cart reply\'s, read again once edits rest', async ({ page }) => {
+  await page.request.post(`${apiBase}/kitchen/UserCar/fullUpdateUserCars`, { headers: auth, data: [{ goodId: 1002, goodNum: 2 }] })
+  // The server counts its own way: its figures are not what the phone would work out.
+  let first = true
+  await page.route('**/kitchen/UserCar/listUserCar**', async (r) => {
+    if (!first) return r.fallback()
+    first = false
+    const res = await r.fetch()
+    const body = await res.json()
+    await r.fulfill({ response: res, json: { ...body, data: { ...body.data, fullReduce: 3, packagePrice: 9 } } })
+  })
+  await openShop(page)
+  // Two 麻婆豆腐 (2 x 19.9 reach 25减7) with 1 packing each: the shown price is the phone's.
+  await expect(bar(page).locator('.bar__price')).toHaveText('￥34.8')
+  await expect(bar(page).locator('.bar__original')).toHaveText('￥37.8')
+  await bar(page).locator('.bar__cart').click()
+  await expect(popup(page).locator('.car__strip')).toHaveText('已享减3元折扣')
+  await expect(popup(page).locator('.car__pack')).toHaveText('（包装费9元）')
+
+  // An edit: the cart goes back and the server's figures for it come again.
+  const writes: string[] = []
+  page.on('request', (r) => void (r.url().includes('fullUpdateUserCars') && writes.push(r.postData() ?? '')))
+  await popupRow(page, '麻婆豆腐').getByRole('button', { name: '增加' }).click()
+  await expect(popup(page).locator('.car__strip')).toHaveText('已享减15元折扣')
+  await expect(popup(page).locator('.car__pack')).toHaveText('（包装费3元）')
+  await expect(bar(page).locator('.bar__price')).toHaveText('￥47.7')
+  await expect(bar(page).locator('.bar__original')).toHaveText('￥62.7')
+  expect(writes).toHaveLength(1)
+  expect(await serverCart(page)).toEqual([['麻婆豆腐', '', 3]])
+})
+
 test('checkout writes the cart back first and opens the order form with the shop\'s fields', async ({ page }) => {
   await openShop(page)
   await plus(page, '麻婆豆腐')
