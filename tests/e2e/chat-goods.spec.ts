@@ -578,15 +578,14 @@ test.describe('goods details', () => {
     ['a body that is not JSON', { body: '<html>bad gateway</html>', status: 502 }],
     ['a success without data', { json: { code: 200, msg: '操作成功' } }],
   ] as const) {
-    test(`${name} for the food shows its message and the page stays usable`, async ({ page }) => {
+    test(`${name} for the food shows nothing and the page stays usable`, async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(String(e)))
       await page.route('**/kitchen/Food/1001', (route) => route.fulfill(reply))
       await boot(page, { user: 1, route: `${GOODS}?id=1001&shopId=1` })
       const p = front(page)
-      if ('json' in reply && reply.json.code !== 200) await expect(toast(page)).toHaveText(reply.json.msg)
-      else if (!('json' in reply)) await expect(toast(page)).toHaveText('服务器响应异常')
       await expect(p.getByTestId('block-shop')).toContainText('营业时间：')
+      await expect(toast(page)).toHaveCount(0)
       await expect(p.getByTestId('eval-link')).toContainText('1条评论')
       await p.getByTestId('eval-link').click()
       await expectRoute(page, 'pages/store/goods-details/evaluation/evaluation')
