@@ -1,19 +1,15 @@
 // A list page's rows: those of its last successful load, and whether a load has ended, so
 // an empty list says so only once the server has answered. A refusal or a failed call
-// shows its msg (an expired login asks to log in again) and leaves the rows as they were.
+// shows its msg, an expired login like any other failure, and leaves the rows as they were.
 // A reply that comes after the page closed is dropped.
 import { ref, type Ref } from 'vue'
-import type { ServerReply, TransportFailure } from '@/api/request'
+import type { TransportFailure } from '@/api/request'
 import type { ListReply } from '@/api/types/reply'
-import { handleRefusal } from '@/common/reply'
+import { failToast } from '@/common/reply'
 import { usePageScope } from '@/platform/page-scope'
 
-/** `refused`: how a refusal or a failed call is told (the shared refusal handling unless given). */
-export function useRows<R, T = R>(
-  call: () => Promise<ListReply<R>>,
-  shape?: (rows: R[]) => T[],
-  refused: (res: ListReply<R> | TransportFailure) => void = (res) => handleRefusal(res as ServerReply | TransportFailure),
-) {
+/** `refused`: how a refusal or a failed call is told (its msg in a toast unless given). */
+export function useRows<R, T = R>(call: () => Promise<ListReply<R>>, shape?: (rows: R[]) => T[], refused: (res: ListReply<R> | TransportFailure) => void = failToast) {
   const list = ref([]) as Ref<T[]>
   const loaded = ref(false)
   const scope = usePageScope()

@@ -291,7 +291,9 @@ test.describe('the choosers write into the block below', () => {
     await front(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toContainText('添加发票成功')
     await expectRoute(page, 'pages/orderForm/invoiceHelper/invoice-helper')
-    expect(added).toEqual([{ invoiceHeaderType: '个人', invoiceHeader: '林记小吃店', taxNo: '', isDefault: 0 }])
+    // The tax number typed under 单位 is kept and sent with the personal title; the row shows
+    // what the server keeps of it.
+    expect(added).toEqual([{ invoiceHeaderType: '个人', invoiceHeader: '林记小吃店', taxNo: '91310000TYPED0001', isDefault: 0 }])
     const mine = front(page).getByTestId('invoice-title').filter({ hasText: '林记小吃店' })
     await expect(mine).toContainText('税号：')
     await expect(mine.locator('.inv__badge')).toHaveCount(0)
