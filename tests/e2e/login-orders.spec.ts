@@ -736,18 +736,24 @@ test.describe('evaluation page', () => {
     expect((await posted).postDataJSON().pics.split(';')).toHaveLength(4)
   })
 
-  test('an empty text is refused at once, and a refused evaluation shows its message', async ({ page }) => {
+  test('an empty text is refused at once; a refused evaluation says nothing and keeps the form to send again', async ({ page }) => {
     const published = countRequests(page, '/kitchen/order/eval/publish')
     await boot(page, { user: 1, route: '/pages/hotRecipes/evaluation/evaluate?from=1&orderId=6005' })
     await front(page).getByRole('button', { name: '提 交' }).click()
     await expect(toast(page, '请输入评价内容')).toBeVisible()
     expect(published()).toBe(0)
-    await page.route('**/kitchen/order/eval/publish', (r) => r.fulfill({ json: { code: 500, msg: '该订单已评价' } }))
+    await page.route('**/kitchen/order/eval/publish', (r) => r.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
     await front(page).getByLabel('评价内容').fill('很好')
     await front(page).getByRole('button', { name: '提 交' }).click()
-    await expect(toast(page, '该订单已评价')).toBeVisible()
+    await expect.poll(published).toBe(1)
+    await expect(front(page).getByRole('button', { name: '提 交' })).toBeEnabled()
+    await page.waitForTimeout(300)
+    await expect(page.getByText(/登录状态已过期/)).toHaveCount(0)
     await expectRoute(page, 'pages/hotRecipes/evaluation/evaluate')
     await expect(front(page).getByLabel('评价内容')).toHaveValue('很好')
+    await page.unroute('**/kitchen/order/eval/publish')
+    await front(page).getByRole('button', { name: '提 交' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
   })
 
   const reservations: [string, string][] = [
