@@ -298,7 +298,7 @@ test.describe('chat socket', () => {
     expect(history.some((m) => m.content === '有人吗')).toBe(false)
   })
 
-  test('an expired token stops the socket and leads to the login; the history says it failed', async ({ page }) => {
+  test('an expired token stops the socket and leads to the login; the refused history shows nothing', async ({ page }) => {
     let connects = 0
     await page.routeWebSocket(/WebSocketServer/, (ws) => {
       connects++
@@ -309,7 +309,8 @@ test.describe('chat socket', () => {
     await boot(page, { user: 1, route: CHAT })
     const modal = page.locator('.mv-modal')
     await expect(modal).toContainText('登录状态已过期，请重新登录')
-    await expect(front(page).getByTestId('history-failed')).toHaveText('聊天记录加载失败，点击重试')
+    await expect(front(page).getByTestId('chat-list').locator('.msg')).toHaveCount(0)
+    await expect(page.locator('.mv-toast')).toHaveCount(0)
     await page.clock.runFor(30_000)
     expect(connects).toBe(1)
     await modal.getByRole('button', { name: '同意' }).click()
@@ -318,23 +319,21 @@ test.describe('chat socket', () => {
 })
 
 test.describe('failure states', () => {
-  test('the type picker shows that it loads, says when it failed and tries again', async ({ page }) => {
-    let fail = true
+  test('the type picker shows its panes while the tree is out, and a failed tree says nothing and leaves the constitutions', async ({ page }) => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     await page.route('**/kitchen/shopType/treeselect', async (r) => {
       await held
-      if (fail) await r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
-      else await r.continue()
+      await r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
     })
     await boot(page, { route: '/pages/tabBar/home/shopTypeSelect' })
-    await expect(front(page).getByTestId('page-loading')).toBeVisible()
+    await expect(front(page).locator('.left .entry')).toHaveText(['适用体质'])
+    await expect(front(page).locator('.van-loading, [role=status]')).toHaveCount(0)
     release()
-    await expect(front(page).getByTestId('types-failed')).toContainText('分类加载失败')
-    fail = false
-    await front(page).getByRole('button', { name: '点击重试' }).click()
-    await expect(front(page).getByTestId('types-failed')).toHaveCount(0)
-    await expect(front(page).locator('.left .entry')).toHaveText(['美食', '预制菜', '甜点饮品', '素食主义', '适用体质'])
+    await page.waitForTimeout(500)
+    await expect(front(page).locator('.left .entry')).toHaveText(['适用体质'])
+    await expect(page.locator('.mv-toast')).toHaveCount(0)
+    await expect(front(page).getByText('点击重试')).toHaveCount(0)
   })
 })
 
