@@ -37,6 +37,22 @@ export async function testUser(request: APIRequestContext, id: number): Promise<
   return (await r.json()).data
 }
 
+async function apiGet(request: APIRequestContext, path: string): Promise<any> {
+  return (await request.get(apiBase + path)).json()
+}
+
+/** A merchant token as the code page would store it after a merchant login. */
+export async function merchantToken(request: APIRequestContext, phone: string): Promise<string> {
+  await apiGet(request, `/kitchen/login/getVerification/${phone}`)
+  const code = (await apiGet(request, `/__test/sms/${phone}`)).data.code
+  return (await apiGet(request, `/kitchen/login/shopLogin?phoneNumber=${phone}&code=${code}`)).data.token.access_token
+}
+
+/** What a merchant login leaves in storage; the seeded merchants 13900000001..3 are also customers (users 1001..1003). */
+export async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
+  return { mItoken_key: await merchantToken(request, `1390000000${n}`), token_key: (await apiGet(request, `/__test/token/${1000 + n}`)).data.token }
+}
+
 /** Starts the app the way a test needs it: storage, simulated outcomes, consent. */
 export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
   const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, doubleTap, expectRoute, front, resetServer, snap, storageValue } from './helpers'
+import { apiBase, boot, doubleTap, expectRoute, front, merchantStorage, merchantToken, resetServer, snap, storageValue } from './helpers'
 
 const U1 = 'test-token-user-1'
 const NEW_PHONE = '13512345678'
@@ -11,19 +11,6 @@ test.beforeEach(async ({ request }) => resetServer(request))
 async function api(request: APIRequestContext, path: string, token = ''): Promise<any> {
   const r = await request.get(apiBase + path, { headers: token ? { Authorization: `Bearer ${token}` } : undefined })
   return r.json()
-}
-
-/** A merchant token as the code page would store it after a merchant login. */
-async function merchantToken(request: APIRequestContext, phone: string): Promise<string> {
-  await api(request, `/kitchen/login/getVerification/${phone}`)
-  const code = (await api(request, `/__test/sms/${phone}`)).data.code
-  return (await api(request, `/kitchen/login/shopLogin?phoneNumber=${phone}&code=${code}`)).data.token.access_token
-}
-
-/** The seeded merchants 13900000001..3 are also customers (users 1001..1003). */
-async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
-  const phone = `1390000000${n}`
-  return { mItoken_key: await merchantToken(request, phone), token_key: (await api(request, `/__test/token/${1000 + n}`)).data.token }
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
