@@ -61,9 +61,15 @@ describe('detailsPayMark', () => {
     ['completed, with the status alone', { status: 3 }, 'paid'],
     ['cancelled, with the status alone', { status: 4 }, 'paid'],
     ['cancelled after paying', { status: 4, isPayMoney: 1 }, 'paid'],
-    ['cancelled, marked never paid', { status: 4, isPayMoney: 0 }, ''],
-    ['cancelled, marked never paid as text', { status: 4, isPayMoney: '0' }, ''],
+    ['cancelled, marked never paid', { status: 4, isPayMoney: 0 }, 'cancelled'],
+    ['cancelled, marked never paid as text', { status: 4, isPayMoney: '0' }, 'cancelled'],
     ['not loaded', {}, ''],
+    ['a status that is a word', { status: 'abc', isPayMoney: 'abc' }, ''],
+    ['a status that is a fraction', { status: 1.5 }, ''],
+    ['a status that is no code', { status: 9 }, ''],
+    ['a status that is a flag', { status: true }, ''],
+    ['a status that is a list', { status: [1] }, ''],
+    ['a status that is a record', { status: { code: 1 } }, ''],
   ] as const)('%s', (_n, order, mark) => {
     expect(detailsPayMark(order)).toBe(mark)
   })

@@ -84,16 +84,25 @@ export function cardActions(row: Pick<TakeawayOrderRow, 'orderStatus' | 'refundM
 }
 
 
+/** A status code as the server sends it, a whole number or its digits; anything else is none. */
+export function statusCode(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v)
+  return null
+}
+
 /**
- * The order details' bottom bar: "去支付" for an unpaid order and "已支付" for any other
- * status, which is all a server has to send. Only a cancelled order that the server
- * expressly marks as never paid (isPayMoney 0) claims neither.
+ * The order details' bottom bar: "去支付" for an unpaid order and "已支付" for an order
+ * awaiting delivery, delivering, completed or cancelled, which is all a server has to send.
+ * A cancelled order that the server expressly marks as never paid (isPayMoney 0) is
+ * 'cancelled'; a status that is no known code (a word, a fraction, 9) claims nothing: an order
+ * the app cannot read is never shown as paid.
  */
-export function detailsPayMark(o: { status?: unknown; isPayMoney?: unknown }): 'pay' | 'paid' | '' {
-  if (o.status === undefined || o.status === null || o.status === '') return ''
-  const status = Number(o.status)
+export function detailsPayMark(o: { status?: unknown; isPayMoney?: unknown }): 'pay' | 'paid' | 'cancelled' | '' {
+  const status = statusCode(o.status)
   if (status === 0) return 'pay'
+  if (status === 1 || status === 2 || status === 3) return 'paid'
+  if (status !== 4) return ''
   const told = o.isPayMoney !== undefined && o.isPayMoney !== null && o.isPayMoney !== ''
-  if (status === 4 && told && !isSet(o.isPayMoney)) return ''
-  return 'paid'
+  return told && !isSet(o.isPayMoney) ? 'cancelled' : 'paid'
 }

@@ -649,6 +649,20 @@ test.describe('order details', () => {
     })
   }
 
+  test('an order whose status is no code reads neither paid nor unpaid', async ({ page }) => {
+    await page.route('**/kitchen/Order/6001', async (r) => {
+      const body = await (await r.fetch()).json()
+      const o = body.data.takeOutOrder
+      await r.fulfill({ json: { ...body, data: { ...body.data, takeOutOrder: { ...o, status: 'abc', isPayMoney: 'abc', productAmountTotal: 'abc' } } } })
+    })
+    await boot(page, { user: 1, route: '/pages/tabBar/order/order-details?orderId=6001' })
+    const bottom = front(page).locator('.bottom')
+    await expect(bottom).toContainText('合计 ￥abc')
+    await expect(bottom).not.toContainText('已支付')
+    await expect(bottom).not.toContainText('已取消')
+    await expect(front(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+  })
+
   test('the sex 0 reads 先生 and missing amounts read 0', async ({ page }) => {
     await page.route('**/kitchen/Order/777', (r) =>
       r.fulfill({

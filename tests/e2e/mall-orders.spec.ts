@@ -149,6 +149,20 @@ test.describe('mall orders', () => {
     })
   }
 
+  test('details of an order whose status is no code read neither paid nor unpaid', async ({ page }) => {
+    await page.route(`${apiBase}/kitchen/SelfMadeGoodOrder/1`, async (r) => {
+      const body = await (await r.fetch()).json()
+      const o = body.data.SelfMadeGoodOrder
+      await r.fulfill({ json: { ...body, data: { ...body.data, SelfMadeGoodOrder: { ...o, status: 'abc', isPayMoney: 'abc', productAmountTotal: 'abc' } } } })
+    })
+    await boot(page, { user: 1, route: `/${DETAILS}?orderId=1` })
+    await expect(front(page).getByTestId('order-block')).toBeVisible()
+    await expect(front(page).locator('.mfr__bar')).toContainText('合计￥abc')
+    await expect(front(page).getByTestId('paid')).toHaveCount(0)
+    await expect(front(page).getByTestId('pay')).toHaveCount(0)
+    await expect(front(page).locator('.mfr__bar')).not.toContainText('已支付')
+  })
+
   test('evaluates with two pictures in grid order; the row then loses "评价"', async ({ page, request }) => {
     const target = (await apiOrders(request, 'isPublish=0&status=3'))[0]
     await boot(page, { user: 1, route: `/${ORDERS}?index=2` })
