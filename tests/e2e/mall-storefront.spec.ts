@@ -196,6 +196,24 @@ test.describe('mall shop home', () => {
       return p.every((x, i) => i === 0 || p[i - 1] <= x)
     }).toBe(true)
   })
+
+  test('the whole upper band of the header opens the panorama once the door picture came; the notice ends in its arrow', async ({ page }) => {
+    await boot(page, { user: 1, storage: { location_key: HERE }, route: `/${STORE_HOME}?id=1` })
+    const home = front(page)
+    await expect(home.locator('.hd__notice img')).toHaveAttribute('src', '/static/bottom.png')
+    await expect(home.locator('.hd__notice img')).toBeVisible()
+    await expect(home.locator('.hd')).toHaveAttribute('style', /url\(/)
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 800 })
+      await snap(page, `mall-store-home-${width}`)
+    }
+    // Far from the VR icon, near the band's lower left corner (the title bar lies over its top).
+    const band = (await home.getByTestId('panorama-band').boundingBox())!
+    await home.getByTestId('panorama-band').click({ position: { x: 16, y: band.height - 16 } })
+    await expectRoute(page, 'pages/store/quanjinWebView')
+    const pages = await page.evaluate(() => window.__morvane!.pages())
+    expect(pages.at(-1)!.options.imgPath).toMatch(/\/pic\/panorama\/door-1\.webp$/)
+  })
 })
 
 test.describe('mall goods details', () => {
