@@ -48,6 +48,9 @@ test.describe('mall carts', () => {
     const cart = front(page)
     await expect(cart.getByTestId('cart-group')).toHaveCount(2)
     await expect(cart.getByTestId('cart-row')).toHaveCount(3)
+    // Each row reads its count, then its price.
+    const row = groups[0].userCarsVo.data[0]
+    await expect(cart.getByTestId('cart-row').first().locator('.sc__line')).toHaveText(`x${row.goodNum}¥${row.money}`)
     const sums = cart.locator('.sc__sum')
     await expect(sums).toHaveText([`￥${yuan2(shopSum(groups[0]))}`, `￥${yuan2(shopSum(groups[1]))}`])
     await expect(cart.locator('.sc__total')).toHaveText(`合计¥${yuan2(shopSum(groups[0]) + shopSum(groups[1]))}`)

@@ -175,7 +175,17 @@ test.describe('booking page', () => {
     await expect(front(page)).toContainText('牡丹厅')
     await expect(front(page)).toContainText('使用规则')
     await expect(front(page).getByTestId('room-pics').locator('img')).toHaveCount(3)
-    await snap(page, 'seat-room')
+    // One dot a picture, white on a dark pill over any picture; the current one opaque and longer.
+    const dots = front(page).getByTestId('room-pics').locator('.van-swipe__indicator')
+    await expect(dots).toHaveCount(3)
+    await expect(front(page).getByTestId('room-pics').locator('.van-swipe__indicators')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)')
+    await expect(dots.first()).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(dots.first()).toHaveCSS('opacity', '1')
+    expect(Number(await dots.nth(1).evaluate((el) => getComputedStyle(el).opacity))).toBeGreaterThanOrEqual(0.5)
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 800 })
+      await snap(page, `seat-room-${width}`)
+    }
   })
 
   test('a shop with a single bookable day shows one day chip', async ({ page }) => {
