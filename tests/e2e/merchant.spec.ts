@@ -85,7 +85,12 @@ test.describe('merchant login', () => {
   test('the document links and 帮助 leave the page stack alone', async ({ page }) => {
     await boot(page, { route: '/pages/merchantIn/login?from=0' })
     const before = await stack(page)
-    for (const name of ['《用户协议》', '《隐私政策》']) await front(page).getByRole('link', { name }).click()
+    for (const name of ['《用户协议》', '《隐私政策》']) {
+      const link = front(page).getByRole('link', { name })
+      // The documents have no page of their own: the links point at "#" and open nothing.
+      await expect(link).toHaveAttribute('href', '#')
+      await link.click()
+    }
     await titleButton(page, '帮助').click()
     await expect(toast(page, '点击了帮助')).toBeVisible()
     await expect(page.locator('.mv-toast-success')).toBeVisible()
