@@ -56,6 +56,20 @@ describe('paged list', () => {
   })
 
   it.each([
+    ['an empty list', (d: ReturnType<typeof deferred<ServerReply>>) => d.resolve(okPage([], 0)), true, true],
+    ['a refused first page', (d: ReturnType<typeof deferred<ServerReply>>) => d.resolve({ code: 401, msg: '登录状态已过期' }), true, false],
+    ['a failed first page', (d: ReturnType<typeof deferred<ServerReply>>) => d.reject({ msg: '网络超时', message: '网络超时' }), true, false],
+  ])('tells the end only from a total: after %s it is answered %s and at its end %s', async (_name, settle, answered, atEnd) => {
+    const { calls, pager } = setup()
+    const p1 = pager.load()
+    // Waiting for the first page: nothing is known, so nothing may say the list is done.
+    expect([pager.answered.value, pager.atEnd.value]).toEqual([false, false])
+    settle(calls[0].d)
+    await p1
+    expect([pager.answered.value, pager.atEnd.value]).toEqual([answered, atEnd])
+  })
+
+  it.each([
     ['a refused reply', (d: ReturnType<typeof deferred<ServerReply>>) => d.resolve({ code: 500, msg: '服务器忙' })],
     ['a transport failure', (d: ReturnType<typeof deferred<ServerReply>>) => d.reject({ msg: '网络超时', message: '网络超时' })],
   ])('after %s on page 2, the next bottom reach asks for page 2 again', async (_name, failWith) => {

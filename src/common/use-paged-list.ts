@@ -40,6 +40,10 @@ export function usePagedList<T = any>(opts: PagerOptions<T>) {
   let firstFailed = false
 
   const done = computed(() => rows.value.length >= (total.value ?? 0))
+  /** What a list footer may call the end: only a reply's total can say so. */
+  const atEnd = computed(() => total.value !== undefined && done.value)
+  /** The first page of the current query has been answered, well or not. */
+  const answered = ref(false)
 
   function load(): Promise<void> {
     const first = opts.form.pageNum <= 1
@@ -52,6 +56,7 @@ export function usePagedList<T = any>(opts: PagerOptions<T>) {
     const settle = (res: PageReply | TransportFailure, good: boolean) => {
       if (mine !== generation) return
       loading.value = false
+      if (first) answered.value = true
       if (good) {
         const reply = res as PageReply
         opts.accepted?.(reply)
@@ -100,8 +105,9 @@ export function usePagedList<T = any>(opts: PagerOptions<T>) {
     opts.form.pageNum = 1
     rows.value = [...kept]
     total.value = keptTotal
+    answered.value = true
   }
 
-  return { rows, total, loading, done, load, next, restart, present }
+  return { rows, total, loading, done, atEnd, answered, load, next, restart, present }
 }
 
