@@ -383,11 +383,12 @@ test.describe('video publishing', () => {
     expect(bodies[0]).not.toHaveProperty('orderId')
   })
 
-  test('an upload refused for an expired login asks to log in again', async ({ page }) => {
+  test('an upload refused for an expired login says so like any refused upload', async ({ page }) => {
     await openForm(page, 2)
     await page.route('**/file/uploadKitchen', (r) => r.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
     await pickClip(page)
-    await expect(page.locator('.mv-modal')).toContainText('登录状态已过期，请重新登录')
+    await expect(toast(page, '登录状态已过期')).toBeVisible()
+    await expect(page.locator('.mv-modal')).toHaveCount(0)
     await expect(front(page).getByRole('button', { name: '添加视频' })).toBeVisible()
   })
 

@@ -290,12 +290,16 @@ test.describe('recipe details', () => {
     await expect(d.getByRole('textbox', { name: '评论' })).toHaveValue('想试试')
   })
 
-  test('collecting without a login leads to the login page', async ({ page }) => {
+  test('collecting without a login shows the refusal like any other, and the page stays', async ({ page }) => {
     await boot(page, { route: '/pages/hotRecipes/recipesDetails/recipes-details?id=3&name=可乐鸡翅' })
     const d = front(page)
     await expect(d.locator('.name')).toHaveText('可乐鸡翅')
     await d.getByRole('button', { name: '收藏' }).click()
-    await expectRoute(page, 'pages/login/login')
+    await expect(toast(page)).toHaveText('认证失败，无法访问系统资源')
+    await expect(toast(page)).toHaveClass(/mv-toast-none/)
+    await expect(page.locator('.mv-modal')).toHaveCount(0)
+    await expectRoute(page, 'pages/hotRecipes/recipesDetails/recipes-details')
+    await expect(d.getByRole('button', { name: '收藏' })).toBeVisible()
   })
 })
 

@@ -4,13 +4,15 @@ import { ref } from 'vue'
 import { shopApi } from '@/api/shopApi'
 import type { TransportFailure } from '@/api/request'
 import type { orderEvaluation, shopEvalStatics } from '@/api/types/shop'
-import { failToast, handleRefusal } from '@/common/reply'
+import { failToast } from '@/common/reply'
 
 export const MALL_EVAL_TYPE = '4'
 
 export function useMallEvals(shopId: () => string) {
   const evalList = ref<orderEvaluation[]>([])
   const statics = ref<shopEvalStatics>({})
+  /** A list has answered, well or not: before that, no list is "暂无评价". */
+  const answered = ref(false)
   let asked = 0
 
   function loadList(filter: string | number = ''): Promise<unknown> {
@@ -18,10 +20,15 @@ export function useMallEvals(shopId: () => string) {
     return shopApi.getShopEvalList(shopId(), filter, MALL_EVAL_TYPE, '').then(
       (res) => {
         if (mine !== asked) return
+        answered.value = true
         if (res.code === 200) evalList.value = res.rows ?? []
-        else handleRefusal(res)
+        else failToast(res)
       },
-      (err: TransportFailure) => mine === asked && failToast(err),
+      (err: TransportFailure) => {
+        if (mine !== asked) return
+        answered.value = true
+        failToast(err)
+      },
     )
   }
 
@@ -37,5 +44,5 @@ export function useMallEvals(shopId: () => string) {
     loadList(v === -1 ? '' : v)
   }
 
-  return { evalList, statics, loadList, loadStatics, onFilter }
+  return { evalList, statics, answered, loadList, loadStatics, onFilter }
 }

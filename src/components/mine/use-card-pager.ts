@@ -2,8 +2,7 @@
 // and the footer state the two pages show. A failed page keeps the footer at "loading" and
 // is asked for again at the next bottom reach.
 import { computed, reactive, ref } from 'vue'
-import type { ServerReply, TransportFailure } from '@/api/request'
-import { handleRefusal } from '@/common/reply'
+import { failToast } from '@/common/reply'
 import { usePagedList, type PageReply } from '@/common/use-paged-list'
 
 export type CardListStatus = 'more' | 'loading' | 'noMore'
@@ -22,7 +21,7 @@ export function useCardPager<T>(fetch: (pageNum: number, pageSize: number) => Pr
     fetch: () => fetch(listForm.pageNum, listForm.pageSize),
     refused: (res) => {
       failed.value = true
-      handleRefusal(res as ServerReply | TransportFailure)
+      failToast(res)
     },
     accepted: () => (failed.value = false),
   })
