@@ -33,7 +33,8 @@ export interface PageCase {
   after?: (page: Page) => Promise<unknown>
   /**
    * What the page shows while nothing answers, checked on the "never" run:
-   * - 'footer': its list footer reads "加载中..." (and no page-wide spinner shows);
+   * - 'footer': its list footer reads "加载中..." (the store-value card lists' own "--- 加载中 ---")
+   *   and no page-wide spinner shows;
    * - a text (or pattern): the page's own first view, e.g. its header or labels, which shows
    *   without any loading indicator;
    * - 'nothing': no loading indicator (the page stays empty until its data comes);
@@ -158,12 +159,15 @@ function watchScreen(): void {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
+/** A list footer while more can come, in either of the app's two footer forms. */
+const LIST_FOOTER_WAITING = /^(加载中\.\.\.|--- 加载中 ---)$/
+
 /** What the page shows while nothing answers, against what its case says; '' when it is right. */
 async function checkFirstView(page: Page, pc: PageCase): Promise<string> {
   const want = pc.firstView
   if (want === undefined) return (await shows(loadingSign(page))) ? '' : 'no loading sign while nothing answers'
   if (want === 'footer') {
-    if (!(await shows(frontPage(page).getByText('加载中...', { exact: true })))) return 'no list footer "加载中..." while nothing answers'
+    if (!(await shows(frontPage(page).getByText(LIST_FOOTER_WAITING)))) return 'no list footer "加载中..." while nothing answers'
     return (await pageWideSign(page).count()) ? 'a page-wide loading sign beside the list footer' : ''
   }
   if (want !== 'nothing' && !(await shows(frontPage(page).getByText(want).filter({ visible: true })))) return `its first view (${String(want)}) does not show while nothing answers`

@@ -187,11 +187,53 @@ test.describe('collected and similar shops', () => {
     await expect(front(page)).toContainText(first)
   })
 
-  test('the similar-shop page asks to log in again on 401', async ({ page }) => {
-    await page.route('**/kitchen/shop/findSimilarShops?*', (r) => r.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
-    await boot(page, { user: 1, storage: { location_key: HERE }, route: '/pages/myCollection/similar-shop?id=17&typeId=x&name=a&fullReduce=&shopImgUrl=' })
-    await expect(page.locator('.mv-modal')).toContainText('登录状态已过期，请重新登录')
-    await expect(front(page)).toContainText('暂无相似商家～')
+  // The similar-shop page has a re-login dialog of its own; the collection page shows a 401
+  // like any other failure.
+  const expired: [string, string, string, 'dialog' | 'toast'][] = [
+    ['the collection page', '**/kitchen/myLikeShop/findMyLikeShop?*', '/pages/myCollection/my-collection', 'toast'],
+    ['the similar-shop page', '**/kitchen/shop/findSimilarShops?*', '/pages/myCollection/similar-shop?id=17&typeId=x&name=a&fullReduce=&shopImgUrl=', 'dialog'],
+  ]
+  for (const [name, path, route, shown] of expired) {
+    test(`a 401 on ${name} shows ${shown === 'dialog' ? 'the re-login dialog' : 'its msg in a toast'}`, async ({ page }) => {
+      await page.route(path, (r) => r.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
+      await boot(page, { user: 1, storage: { location_key: HERE }, route })
+      if (shown === 'dialog') {
+        await expect(page.locator('.mv-modal')).toContainText('登录状态已过期，请重新登录')
+        await page.locator('.mv-modal').getByRole('button', { name: '同意' }).click()
+        await expectRoute(page, 'pages/login/login')
+      } else {
+        await expect(page.locator('.mv-toast-none')).toHaveText('登录状态已过期')
+        await page.waitForTimeout(500)
+        await expect(page.locator('.mv-modal')).toHaveCount(0)
+        await expectRoute(page, route.slice(1).split('?')[0])
+      }
+    })
+  }
+
+  test('until the first page answers the footer reads 加载中..., never 已经到底啦, and no page-wide spinner shows', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/kitchen/myLikeShop/findMyLikeShop?*', async (r) => {
+      await held
+      await r.continue()
+    })
+    await boot(page, { user: 1, route: '/pages/myCollection/my-collection' })
+    const footer = front(page).locator('.footer')
+    await expect(footer).toHaveText('加载中...')
+    await expect(front(page).getByTestId('page-loading')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(footer).toHaveText('加载中...')
+    await expect(front(page).getByTestId('collected-shop')).toHaveCount(0)
+    release()
+    await expect(front(page).getByTestId('collected-shop')).toHaveCount(10)
+    await expect(footer).toHaveText('加载中...')
+  })
+
+  test('someone who collected nothing sees only the end line, once the server said so', async ({ page }) => {
+    await page.route('**/kitchen/myLikeShop/findMyLikeShop?*', (r) => r.fulfill({ json: { code: 200, msg: '查询成功', data: [], total: 0 } }))
+    await boot(page, { user: 1, route: '/pages/myCollection/my-collection' })
+    await expect(front(page).locator('.footer')).toHaveText('已经到底啦')
+    await expect(front(page).getByTestId('collected-shop')).toHaveCount(0)
   })
 })
 
