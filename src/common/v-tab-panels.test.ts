@@ -24,6 +24,12 @@ describe('v-tab-panels', () => {
     w.unmount()
   })
 
+  it('points a tab at its panel only once the panel is drawn', () => {
+    const w = tabs(['p-a', 'p-b'], ['p-a'])
+    expect(w.findAll('[role=tab]').map((t) => t.attributes('aria-controls'))).toEqual(['p-a', undefined])
+    w.unmount()
+  })
+
   it('points every tab at the one panel they all fill, which keeps its own name', () => {
     const w = tabs('list', ['list'])
     expect(w.findAll('[role=tab]').map((t) => t.attributes('aria-controls'))).toEqual(['list', 'list'])

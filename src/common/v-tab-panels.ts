@@ -1,5 +1,5 @@
 // A tab list and the panels its tabs show, tied together for a screen reader: each tab points
-// at its panel (aria-controls) and each panel is named by its tab. Put on the element that
+// at its panel (aria-controls), once that panel is drawn, and each panel is named by its tab. Put on the element that
 // holds the tabs (the kit's <van-tabs>, whose own panels are never drawn when a page draws its
 // panes itself, or an own role="tablist"), with the ids of the panels: one per tab, or one id
 // for a panel that every tab fills (a list the tabs filter).
@@ -15,11 +15,15 @@ function link(el: HTMLElement, value: PanelIds) {
   const one = ids.length === 1
   el.querySelectorAll<HTMLElement>('[role="tab"]').forEach((tab, i) => {
     const id = ids[Math.min(i, ids.length - 1)]
+    const panel = el.ownerDocument.getElementById(id)
+    if (!panel) {
+      tab.removeAttribute('aria-controls')
+      return
+    }
     tab.setAttribute('aria-controls', id)
     if (!tab.id) tab.id = `${id}-tab${i}`
     // A panel every tab fills keeps the name its page gives it.
-    const panel = one ? null : el.ownerDocument.getElementById(id)
-    if (panel && i < ids.length) panel.setAttribute('aria-labelledby', tab.id)
+    if (!one) panel.setAttribute('aria-labelledby', tab.id)
   })
 }
 
