@@ -11,7 +11,7 @@ if (!dir) {
 const files = readdirSync(dir).filter((f) => f.endsWith('.json'))
 const byRule = new Map()
 const impact = { critical: 0, serious: 0 }
-const taps = { interactive: 0, withoutRole: 0, withoutName: 0, under24: 0 }
+const taps = { interactive: 0, withoutRole: 0, holdingControls: 0, withoutName: 0, under24: 0 }
 let clean = 0
 const perRoute = []
 for (const f of files) {
@@ -23,12 +23,12 @@ for (const f of files) {
     if (!['color-contrast', 'link-in-text-block'].includes(v.rule)) n += v.nodes.length
   }
   if (!r.violations.length) clean++
-  for (const k of Object.keys(taps)) taps[k] += r.taps[k]
+  for (const k of Object.keys(taps)) taps[k] += r.taps[k] ?? 0
   perRoute.push([r.route, n, r.taps.withoutRole, r.taps.withoutName, r.taps.under24])
 }
 console.log(`${files.length} routes, ${clean} with no violation; critical ${impact.critical}, serious ${impact.serious}`)
 for (const [rule, n] of [...byRule].sort((a, b) => b[1] - a[1])) console.log(`  ${rule} ${n}`)
-console.log(`tappables ${taps.interactive}: without a role ${taps.withoutRole}, without a name ${taps.withoutName}, under 24x24 px ${taps.under24}`)
+console.log(`tappables ${taps.interactive}: without a role ${taps.withoutRole} (and ${taps.holdingControls} tap areas holding controls of their own), without a name ${taps.withoutName}, under 24x24 px ${taps.under24}`)
 if (process.argv.includes('--routes')) {
   console.log('route, violations (contrast aside), without role, without name, under 24')
   for (const row of perRoute.sort((a, b) => b[1] + b[2] - a[1] - a[2])) console.log(`  ${row.join(', ')}`)

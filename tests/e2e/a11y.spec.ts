@@ -20,16 +20,9 @@ const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 
 // Not passing yet, by route: the rules still failing there, mended area by area.
 const KNOWN_GAPS: Record<string, string[]> = {
-  'pages/tabBar/home/home': ['scrollable-region-focusable'],
-  'pages/fineFood/fine-food': ['scrollable-region-focusable'],
-  'pages/merchantsDoself/merchants-doself': ['scrollable-region-focusable'],
   'pages/hotRecipes/hot-recipes': ['scrollable-region-focusable'],
   'pages/pregnancyFood/pregnancy-food': ['scrollable-region-focusable'],
   'pages/tabBar/mine/mine': ['scrollable-region-focusable'],
-  'pages/orderForm/shippingAddress/shipping-address': ['aria-dialog-name'],
-  'pages/merchantsDoself/orderForm/shippingAddress/shipping-address': ['aria-dialog-name'],
-  'pages/orderForm/invoiceHelper/add-invoice-title': ['aria-toggle-field-name'],
-  'pages/merchantIn/will-open': ['aria-dialog-name'],
   'pages/merchantIn/merchant-in': ['list'],
   'pages/merchantIn/merchant-edit': ['list'],
 }
@@ -81,9 +74,10 @@ function watchTaps(api: string) {
 interface TapCounts {
   interactive: number
   withoutRole: number
+  holdingControls: number
   withoutName: number
   under24: number
-  samples: { withoutRole: string[]; withoutName: string[]; under24: string[] }
+  samples: { withoutRole: string[]; holdingControls: string[]; withoutName: string[]; under24: string[] }
 }
 
 /** Counts what a person can tap in what is shown (pages below and hidden popups aside). */
@@ -91,9 +85,10 @@ function countTappables(): TapCounts {
   const axe = (window as unknown as { axe: any }).axe
   axe.setup(document)
   const NATIVE = 'button, a[href], input:not([type=hidden]), select, textarea, summary, label'
+  const CONTROL = 'button, a[href], input:not([type=hidden]), select, textarea, [tabindex="0"][role]'
   const WIDGET = /^(button|link|checkbox|radio|switch|tab|menuitem|option|slider|spinbutton|textbox|combobox|searchbox|img)$/
   const seen = window.__a11yTappable!
-  const out: TapCounts = { interactive: 0, withoutRole: 0, withoutName: 0, under24: 0, samples: { withoutRole: [], withoutName: [], under24: [] } }
+  const out: TapCounts = { interactive: 0, withoutRole: 0, holdingControls: 0, withoutName: 0, under24: 0, samples: { withoutRole: [], holdingControls: [], withoutName: [], under24: [] } }
   const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 20)}"`
   const note = (kind: keyof TapCounts['samples'], el: Element) => {
     out[kind]++
@@ -111,7 +106,9 @@ function countTappables(): TapCounts {
     // A label wrapping its input, and an input a label names, are the one control.
     if (el.matches('label') && !seen.has(el)) continue
     out.interactive++
-    if (!el.matches(NATIVE) && role === null) note('withoutRole', el)
+    // A tap area (a row, a card) whose own controls a keyboard reaches, such as a food row
+    // whose name takes the focus, is counted apart from one that nothing reaches.
+    if (!el.matches(NATIVE) && role === null) note(el.querySelector(CONTROL) ? 'holdingControls' : 'withoutRole', el)
     const vnode = axe.utils.getNodeFromTree(el)
     const name = vnode ? axe.commons.text.accessibleTextVirtual(vnode, {}) : ''
     if (!name.trim() && !el.matches('input[type=file]')) note('withoutName', el)
