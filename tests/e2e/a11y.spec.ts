@@ -22,7 +22,6 @@ const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 const KNOWN_GAPS: Record<string, string[]> = {
   'pages/hotRecipes/hot-recipes': ['scrollable-region-focusable'],
   'pages/pregnancyFood/pregnancy-food': ['scrollable-region-focusable'],
-  'pages/tabBar/mine/mine': ['scrollable-region-focusable'],
   'pages/merchantIn/merchant-in': ['list'],
   'pages/merchantIn/merchant-edit': ['list'],
 }
