@@ -23,8 +23,12 @@ const Ours = defineComponent({
 })
 
 // Each element as its tag, classes and styles, whatever the order its attributes were set in.
+// What a screen reader or a keyboard finds (a slide is a button) is ours beside the kit's look.
 function shape(el: Element): string {
-  const attrs = [...el.attributes].map((a) => `${a.name}="${a.value}"`).sort()
+  const attrs = [...el.attributes]
+    .filter((a) => a.name !== 'role' && a.name !== 'tabindex' && !a.name.startsWith('aria-'))
+    .map((a) => `${a.name}="${a.value}"`)
+    .sort()
   return `<${el.tagName.toLowerCase()} ${attrs.join(' ')}>${[...el.children].map(shape).join('')}</>`
 }
 const html = (w: VueWrapper) => shape(w.element)
