@@ -234,6 +234,13 @@ export function shopById(id: unknown): Shop | undefined {
   return shops.find((s) => String(s.id) === String(id))
 }
 
+/** The shop a request names, or the refusal the real server gives for an unknown one. */
+export function shopOr404(id: unknown): Shop {
+  const s = shopById(id)
+  if (!s) throw new HttpError(fail('店铺不存在'))
+  return s
+}
+
 /** Great-circle distance in metres. */
 export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180

@@ -2,9 +2,10 @@
 // coupons and the coupons users took, reduction tiers, evaluations with their counts,
 // application pictures, collections and the cover flag. Other modules read `carts`,
 // `userCoupons`, `evaluations`, `likedShops` and the menu helpers.
-import { fail, ok, table, HttpError, requireUser, type Api, type Ctx, type Handler } from '../core.ts'
+import { fail, ok, table, HttpError, requireUser, type Api, type Handler, type User } from '../core.ts'
 import { files, pic, visibleTo } from './01-files.ts'
-import { foodPicture, shopById, shops, type Shop } from './10-shops.ts'
+import { foodPicture, guestOrUser, shopById, shopOr404, shops, type Shop } from './10-shops.ts'
+import { cents, fromCents, idList, newestFirst, serverTime } from '../records.ts'
 
 // ---- records ----------------------------------------------------------------------------
 
@@ -125,15 +126,7 @@ export function nextEvaluationId(): number {
   return nextEvalId++
 }
 
-/** Server times go out zone-less, at UTC+8, as the real server writes them. */
-function serverTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
-}
-
 // ---- money ------------------------------------------------------------------------------
-
-const cents = (v: number) => Math.round(v * 100)
-const fromCents = (c: number) => c / 100
 
 /** The shop's tiers, from its reduction texts ("25减7;50减15"), in that order. */
 export function tiersOf(shopId: number): { id: number; shopId: number; fullMoney: number; reduceMoney: number }[] {
@@ -495,6 +488,49 @@ function buildEvaluations(): Evaluation[] {
   return out
 }
 
+const MAX_PICTURES = 5
+
+/** What a customer writes of an order: a star count, a text and up to five uploaded pictures. */
+export function postedEvaluation(body: any): { star: number; text: string; picurlArr: string[] } {
+  const star = Number(body?.star)
+  if (!Number.isInteger(star) || star < 1 || star > 5) throw new HttpError(fail('请选择评分'))
+  const text = typeof body?.text === 'string' ? body.text.trim() : ''
+  if (!text) throw new HttpError(fail('请输入评价内容'))
+  if ([...text].length > 200) throw new HttpError(fail('评价内容不能超过200字'))
+  const ids = String(body?.pics ?? '')
+    .split(';')
+    .map((x) => x.trim())
+    .filter(Boolean)
+  if (ids.length > MAX_PICTURES) throw new HttpError(fail(`最多上传${MAX_PICTURES}张图片`))
+  // Pictures are the uploads behind the ids; the addresses come from our own records.
+  const picurlArr = ids.map((id) => {
+    const f = /^\d+$/.test(id) ? files.get(Number(id)) : undefined
+    if (!f || !f.data) throw new HttpError(fail('图片不存在，请重新上传'))
+    return f.url
+  })
+  return { star, text, picurlArr }
+}
+
+/** Keeps what a customer published of an order, under the customer's name and picture. */
+export function addEvaluation(user: User, e: Pick<Evaluation, 'shopId' | 'foodId' | 'orderId' | 'star' | 'text' | 'picurlArr' | 'evalType'>): Evaluation {
+  const rec: Evaluation = {
+    id: nextEvalId++,
+    shopId: e.shopId,
+    foodId: e.foodId,
+    orderId: e.orderId,
+    userId: user.userId,
+    userName: user.nickName,
+    headerUrl: user.avatar,
+    createTime: serverTime(Date.now()),
+    star: e.star,
+    text: e.text,
+    picurlArr: e.picurlArr,
+    evalType: e.evalType,
+  }
+  evaluations.push(rec)
+  return rec
+}
+
 function evalsFor(q: Record<string, string>): Evaluation[] {
   const evalType = q.evalType ?? ''
   return evaluations.filter(
@@ -502,24 +538,10 @@ function evalsFor(q: Record<string, string>): Evaluation[] {
   )
 }
 
-const newestFirst = (a: Evaluation, b: Evaluation) => b.createTime.localeCompare(a.createTime) || b.id - a.id
-
 // ---- routes -----------------------------------------------------------------------------
-
-// An expired token is refused as the real server does; no token at all is a guest who may browse.
-function guestOrUser(ctx: Ctx) {
-  if (ctx.token && !ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
-  return ctx.user
-}
 
 /** Customers who also run a shop (user -> shop id). */
 export const shopOwners = new Map<number, number>([[2, 3]])
-
-function shopOr404(id: unknown): Shop {
-  const s = shopById(id)
-  if (!s) throw new HttpError(fail('店铺不存在'))
-  return s
-}
 
 function storeInfo(s: Shop, userId: number | undefined) {
   const { rank: _rank, constitutions: _c, ...rest } = s
@@ -643,10 +665,7 @@ export default function storeModule(api: Api) {
 
   if (!api.routes.some((r) => r.method === 'GET' && r.parts.join('/') === 'kitchen/file/list')) {
     api.get('/kitchen/file/list', (ctx) => {
-      const ids = String(ctx.query.fileId ?? '')
-        .split(/[;,]/)
-        .map((x) => x.trim())
-        .filter(Boolean)
+      const ids = idList(ctx.query.fileId)
       const rows = ids.flatMap((id) => {
         const f = files.get(Number(id))
         // Ids count up, so identity and bank card pictures are listed to their uploader only.

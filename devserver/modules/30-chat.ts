@@ -7,6 +7,7 @@ import type { WebSocket } from 'ws'
 import { fail, ok, requireUser, type Api } from '../core.ts'
 import { issueToken, userIdOfToken, users } from './00-accounts.ts'
 import { pic } from './01-files.ts'
+import { serverTime } from '../records.ts'
 
 export interface ChatRecord {
   id: number
@@ -26,11 +27,6 @@ let nextId = 1
 /** The kept record of each message by what the app sent, so a resend is not kept twice. */
 const sentOnce = new Map<string, ChatRecord>()
 const online = new Map<number, Set<WebSocket>>()
-
-/** Server times go out as the real server writes them: zone-less, at UTC+8. */
-export function serverTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
-}
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE

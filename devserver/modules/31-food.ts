@@ -1,11 +1,7 @@
 // One food of a shop's menu and the statistics of its evaluations, for the goods details.
-import { HttpError, fail, ok, type Api, type Ctx } from '../core.ts'
+import { fail, ok, type Api } from '../core.ts'
+import { guestOrUser } from './10-shops.ts'
 import { evaluations, foodById } from './20-store.ts'
-
-function guestOrUser(ctx: Ctx) {
-  if (ctx.token && !ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
-  return ctx.user
-}
 
 /** Good evaluations (four stars and more) in percent of all, and the count. */
 export function foodStatics(foodId: number): { praiseRate: number; totalNum: number } {

@@ -4,6 +4,7 @@
 import { fail, ok, payments, requireUser, table, HttpError, type Api, type Ctx } from '../core.ts'
 import { shopById } from './10-shops.ts'
 import { cartLines, reductionFor, userCoupons, type CartLine, type HeldCoupon } from './20-store.ts'
+import { cents, fromCents, orderAddress, serverTime, text, type OrderAddress } from '../records.ts'
 
 type Id = number
 
@@ -54,19 +55,12 @@ export interface InvoiceTitle {
 }
 
 /** A takeaway order as the server keeps it; the orders pages list and change these. */
-export interface TakeOutOrderRecord {
+export interface TakeOutOrderRecord extends OrderAddress<string | null> {
   id: Id
   userId: Id
   shopId: Id
   shopName: string
   shopImgUrl: string
-  address: string
-  addressId: Id
-  addressLatitude: number
-  addressLongitude: number
-  addressName: string
-  addressSex: number
-  addressTel: string | null
   arriveTime: string
   tableware: string | number
   remarks: string
@@ -107,22 +101,10 @@ const next = { address: 1, remark: 1, invoice: 1, order: 7001 }
 
 const DAY = 86_400_000
 
-/** Server times go out zone-less at UTC+8, as the real server writes them. */
-export function serverTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
-}
-
-const toCents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-const fromCents = (c: number) => c / 100
-
 function idOf(v: unknown): Id | null {
   if (v === null || v === undefined || v === '') return null
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : null
-}
-
-function text(v: unknown, max = 200): string {
-  return typeof v === 'string' ? v.slice(0, max) : v === null || v === undefined ? '' : String(v).slice(0, max)
 }
 
 function bad(msg: string): never {
@@ -246,8 +228,8 @@ export function cartAmounts(shopId: Id, lines: CartLine[]): CartAmounts {
   let packing = 0
   for (const l of lines) {
     const n = Math.max(0, Math.floor(Number(l.goodNum) || 0))
-    goods += toCents(l.money) * n
-    packing += toCents(l.packagePrice) * n
+    goods += cents(l.money) * n
+    packing += cents(l.packagePrice) * n
   }
   // The same reduction the shop page shows for this cart.
   const fullReduce = reductionFor(shopId, goods)
@@ -316,7 +298,7 @@ function createOrders(userId: Id, body: unknown): TakeOutOrderRecord[] {
       if (!env || usedEnvelopes.has(packageId)) bad('红包不可用')
       usedEnvelopes.add(packageId)
       held = heldEnvelopes.find((h) => h.userId === userId && h.envelopeId === packageId && !h.used)
-      packageReduce = toCents(env.reduce)
+      packageReduce = cents(env.reduce)
     }
     let couponReduce = 0
     let coupon: HeldCoupon | undefined
@@ -325,7 +307,7 @@ function createOrders(userId: Id, body: unknown): TakeOutOrderRecord[] {
       coupon = userCoupons.find((c) => c.userId === userId && String(c.id) === String(couponId))
       if (!coupon || String(coupon.shopId) !== String(shop.id) || !couponUsable(coupon, now) || usedCoupons.has(String(couponId))) bad('代金券不可用')
       usedCoupons.add(String(couponId))
-      couponReduce = toCents(coupon.reduceMoney)
+      couponReduce = cents(coupon.reduceMoney)
     }
     const vouchers = Math.min(packageReduce + couponReduce, amounts.pay)
     const tableware = o?.tableware === '-1' || o?.tableware === -1 ? '-1' : Math.max(0, Math.floor(Number(o?.tableware) || 0))
@@ -338,13 +320,7 @@ function createOrders(userId: Id, body: unknown): TakeOutOrderRecord[] {
       shopId: shop.id,
       shopName: shop.name,
       shopImgUrl: shop.shopImgUrl,
-      address: `${addr.address}${addr.addressNum}`,
-      addressId: addr.id,
-      addressLatitude: addr.latitude,
-      addressLongitude: addr.longitude,
-      addressName: addr.userName,
-      addressSex: addr.sex,
-      addressTel: addr.mobile,
+      ...orderAddress(addr),
       arriveTime: text(o?.arriveTime, 20) || '立即送出',
       tableware,
       remarks: text(o?.remarks, 50),

@@ -5,10 +5,11 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, page, requireUser, HttpError, type Api, type Ctx, type User } from '../core.ts'
 import { createUser, issueMerchantToken, issueToken, loginReply, userByPhone, users } from './00-accounts.ts'
-import { files, pic } from './01-files.ts'
+import { pic } from './01-files.ts'
 import { shopById } from './10-shops.ts'
-import { cartLines, evaluations, foodById, makeLine, menus, nextEvaluationId, setCart, type CartLine, type Food } from './20-store.ts'
-import { cartAmounts, orders, serverTime, type TakeOutOrderRecord } from './40-checkout.ts'
+import { addEvaluation, cartLines, foodById, makeLine, menus, postedEvaluation, setCart, type CartLine, type Food } from './20-store.ts'
+import { cartAmounts, orders, type TakeOutOrderRecord } from './40-checkout.ts'
+import { newestFirst, serverTime } from '../records.ts'
 
 const MINUTE = 60_000
 
@@ -179,8 +180,6 @@ function orderDetails(o: TakeOutOrderRecord) {
   }
 }
 
-const newestFirst = (a: TakeOutOrderRecord, b: TakeOutOrderRecord) => b.createTime.localeCompare(a.createTime) || b.id - a.id
-
 /** The order list of one tab: an empty value restricts nothing. */
 function myOrders(userId: number, q: Record<string, string>): TakeOutOrderRecord[] {
   const status = q.status ?? ''
@@ -255,42 +254,12 @@ function oftenBought(userId: number) {
 
 // ---- evaluations -------------------------------------------------------------------------
 
-const MAX_PICTURES = 5
-
 function publishEvaluation(user: User, body: any): void {
   const o = ownOrder(user.userId, body?.orderId)
   if (o.status !== 3) throw new HttpError(fail('订单未完成，暂不能评价'))
   if (o.isPublish) throw new HttpError(fail('该订单已评价'))
-  const star = Number(body?.star)
-  if (!Number.isInteger(star) || star < 1 || star > 5) throw new HttpError(fail('请选择评分'))
-  const text = typeof body?.text === 'string' ? body.text.trim() : ''
-  if (!text) throw new HttpError(fail('请输入评价内容'))
-  if ([...text].length > 200) throw new HttpError(fail('评价内容不能超过200字'))
-  const ids = String(body?.pics ?? '')
-    .split(';')
-    .map((x) => x.trim())
-    .filter(Boolean)
-  if (ids.length > MAX_PICTURES) throw new HttpError(fail(`最多上传${MAX_PICTURES}张图片`))
-  // Pictures are the uploads behind the ids; the addresses come from our own records.
-  const urls = ids.map((id) => {
-    const f = /^\d+$/.test(id) ? files.get(Number(id)) : undefined
-    if (!f || !f.data) throw new HttpError(fail('图片不存在，请重新上传'))
-    return f.url
-  })
-  evaluations.push({
-    id: nextEvaluationId(),
-    shopId: o.shopId,
-    foodId: o.userCars[0]?.goodId ?? null,
-    orderId: o.id,
-    userId: user.userId,
-    userName: user.nickName,
-    headerUrl: user.avatar,
-    createTime: serverTime(Date.now()),
-    star,
-    text,
-    picurlArr: urls,
-    evalType: '',
-  })
+  const said = postedEvaluation(body)
+  addEvaluation(user, { shopId: o.shopId, foodId: o.userCars[0]?.goodId ?? null, orderId: o.id, ...said, evalType: '' })
   o.isPublish = 1
 }
 

@@ -8,6 +8,7 @@ import { pic, publicBase } from './01-files.ts'
 import { CENTER, shopById, shops, shopSummary, shopTypes } from './10-shops.ts'
 import { evaluations, likedShops, nextEvaluationId } from './20-store.ts'
 import { orders } from './40-checkout.ts'
+import { newestFirst, serverTime } from '../records.ts'
 
 // ---- records ----------------------------------------------------------------------------
 
@@ -52,13 +53,8 @@ const CHUNK_BYTES = 16 * 1024
 const DAY = 86400_000
 const HOUR = 3600_000
 
-/** A local (UTC+8) date-time text, as the server writes its times. */
-function localTime(ms: number): string {
-  return new Date(ms + 8 * HOUR).toISOString().replace('T', ' ').slice(0, 19)
-}
-
 function localDay(ms: number): string {
-  return localTime(ms).slice(0, 10)
+  return serverTime(ms).slice(0, 10)
 }
 
 // ---- seeds ------------------------------------------------------------------------------
@@ -92,13 +88,13 @@ function seedCards(now: number): void {
         cardNum: `MV${String(880000 + cardId * 37).padStart(8, '0')}`,
         tel,
         leftMoney: Math.round((180 + ((cardId * 97) % 900) + (cardId % 3) * 0.5) * 100) / 100,
-        createTime: localTime(created),
+        createTime: serverTime(created),
       })
       // Each card has its own number of movements (2 to 6), so a card's list is recognisable.
       const n = 2 + (cardId % 5)
       for (let k = 0; k < n; k++) {
         const [actionName, actionMoney] = MOVEMENT_NAMES[k]
-        storeCardMovements.push({ id: moveId++, storeCardId: cardId, actionName, actionMoney, createTime: localTime(created + k * 5 * DAY + 11 * HOUR + k * 7 * 60_000) })
+        storeCardMovements.push({ id: moveId++, storeCardId: cardId, actionName, actionMoney, createTime: serverTime(created + k * 5 * DAY + 11 * HOUR + k * 7 * 60_000) })
       }
     }
   }
@@ -129,7 +125,7 @@ function seedOwnEvaluation(now: number): void {
     userId: 1,
     userName: u.nickName,
     headerUrl: u.avatar,
-    createTime: localTime(now - 48 * HOUR),
+    createTime: serverTime(now - 48 * HOUR),
     star: 5,
     text: '叉烧饭分量很足，酱汁香甜，送到还是热的，下次还点！',
     picurlArr: [pic('food', '蜜汁叉烧饭-晒图')],
@@ -335,7 +331,7 @@ export default function mine(api: Api) {
     const user = requireUser(ctx)
     const rows = evaluations
       .filter((e) => e.userId === user.userId)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      .sort(newestFirst)
       .map((e) => {
         const s = shopById(e.shopId)
         return {

@@ -3,9 +3,10 @@
 // customers' reservations with deposit, balance and store-value card payment. The shop's own
 // side (confirming, billing) is played by a test route.
 import { fail, HttpError, ok, page, payments, requireUser, table, type Api, type Ctx, type User } from '../core.ts'
-import { files, pic, picPath, seedPicture } from './01-files.ts'
+import { pic, picPath, seedPicture } from './01-files.ts'
 import { findShops, shopById, shops, type Shop } from './10-shops.ts'
-import { serverTime } from './40-checkout.ts'
+import { postedEvaluation } from './20-store.ts'
+import { cents, fromCents, newestFirst, serverTime } from '../records.ts'
 import { storeCardMovements, storeCards, type StoreCard } from './60-mine.ts'
 
 type Id = number
@@ -103,9 +104,6 @@ export const DINNER_SLOTS = ['16:00', '16:30', '17:00', '17:30', '18:00', '18:30
 const PHONE = /^1[345789]\d{9}$/
 const WEEK_KEYS = ['weekSun', 'weekMon', 'weekTue', 'weekWen', 'weekThu', 'weekFri', 'weekSat'] as const
 
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-const yuan = (c: number) => c / 100
-
 /** The store-value card a user holds at a shop: cards are kept by the holder's phone number. */
 function cardOf(user: Pick<User, 'phonenumber'>, shopId: Id): StoreCard | undefined {
   return user.phonenumber ? storeCards.find((c) => c.tel === user.phonenumber && c.shopId === shopId) : undefined
@@ -115,9 +113,9 @@ function cardOf(user: Pick<User, 'phonenumber'>, shopId: Id): StoreCard | undefi
 function debitCard(card: StoreCard, bill: number, actionName: string): boolean {
   const left = cents(card.leftMoney)
   if (bill <= 0 || left < bill) return false
-  card.leftMoney = yuan(left - bill)
+  card.leftMoney = fromCents(left - bill)
   const id = storeCardMovements.reduce((m, x) => Math.max(m, x.id), 0) + 1
-  storeCardMovements.push({ id, storeCardId: card.id, actionName, actionMoney: yuan(bill), createTime: serverTime(Date.now()) })
+  storeCardMovements.push({ id, storeCardId: card.id, actionName, actionMoney: fromCents(bill), createTime: serverTime(Date.now()) })
   return true
 }
 const refuse = (msg: string) => new HttpError(fail(msg))
@@ -342,8 +340,8 @@ function reservationView(r: Reservation) {
   const { userId: _u, depositCents, orderCents, ...rest } = r
   return {
     ...rest,
-    depositMoney: yuan(depositCents),
-    orderMoney: orderCents === null ? null : yuan(orderCents),
+    depositMoney: fromCents(depositCents),
+    orderMoney: orderCents === null ? null : fromCents(orderCents),
     shopName: s?.name ?? '',
     shopHeaderUrl: s?.shopImgUrl ?? '',
     shop: s ? { id: s.id, name: s.name, shopImgUrl: s.shopImgUrl, address: s.address, canUseTimeStart: s.canUseTimeStart, canUseTimeEnd: s.canUseTimeEnd } : null,
@@ -400,7 +398,7 @@ function createReservation(user: User, b: any): Reservation {
     foodPackageName: p.packageName,
     // The set meal's contents are the server's own, whatever the request carried.
     foodPackageContent: p.foodPackageContentData.length ? JSON.stringify(p.foodPackageContentData) : '',
-    foodPackagePrice: yuan(price),
+    foodPackagePrice: fromCents(price),
     foodPackageType: p.packageType,
     vacationUse: p.vacationUse,
     perMakeName: name,
@@ -435,21 +433,7 @@ function publishEvaluation(user: User, b: any): void {
   const r = ownReservation(user, b?.orderId)
   if (r.status !== 4) throw refuse('预约未完成，暂不能评价')
   if (r.isPublish) throw refuse('该预约已评价')
-  const star = Number(b?.star)
-  if (!Number.isInteger(star) || star < 1 || star > 5) throw refuse('请选择评分')
-  const text = typeof b?.text === 'string' ? b.text.trim() : ''
-  if (!text) throw refuse('请输入评价内容')
-  if ([...text].length > 200) throw refuse('评价内容不能超过200字')
-  const ids = String(b?.pics ?? '')
-    .split(';')
-    .map((x) => x.trim())
-    .filter(Boolean)
-  if (ids.length > 5) throw refuse('最多上传5张图片')
-  const urls = ids.map((id) => {
-    const f = /^\d+$/.test(id) ? files.get(Number(id)) : undefined
-    if (!f || !f.data) throw refuse('图片不存在，请重新上传')
-    return f.url
-  })
+  const { star, text, picurlArr } = postedEvaluation(b)
   seatEvaluations.push({
     id: next.evaluation++,
     shopId: r.shopId,
@@ -460,7 +444,7 @@ function publishEvaluation(user: User, b: any): void {
     star,
     createTime: serverTime(Date.now()),
     text,
-    picurlArr: urls,
+    picurlArr,
   })
   r.isPublish = 1
 }
@@ -522,7 +506,7 @@ export default function seatModule(api: Api) {
   api.get('/kitchen/order/eval/getShopPerMakeEvalList', (ctx) => {
     const list = seatEvaluations
       .filter((e) => String(e.shopId) === String(ctx.query.shopId ?? ''))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      .sort(newestFirst)
       .map(({ userId: _u, perMakeSeatId: _p, ...e }) => ({ ...e, ...(e.picurlArr ? { picurlArr: [...e.picurlArr] } : {}) }))
     return page(list, ctx.query)
   })
@@ -543,7 +527,7 @@ export default function seatModule(api: Api) {
   })
   api.get('/kitchen/PerMakeSeat/findMyPerMakeOrder', (ctx) => {
     const user = requireUser(ctx)
-    const mine = reservations.filter((r) => r.userId === user.userId).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    const mine = reservations.filter((r) => r.userId === user.userId).sort(newestFirst)
     const reply = page(mine, ctx.query)
     return { ...reply, rows: (reply.rows as Reservation[]).map(reservationView) }
   })

@@ -2,11 +2,11 @@
 // coupons, each user's mall cart, mall shipping addresses and mall orders with their payment
 // preparation. Every record of a user is answered to that user alone; orders are priced from
 // the server's own goods, never from what the app posts.
-import { fail, ok, page, payments, requireUser, table, HttpError, type Api, type Ctx, type User } from '../core.ts'
+import { fail, ok, page, payments, requireUser, table, HttpError, type Api, type User } from '../core.ts'
 import { files, pic, picPath, seedPicture } from './01-files.ts'
-import { findShops, shopById, shops, type Shop } from './10-shops.ts'
-import { evaluations, nextEvaluationId } from './20-store.ts'
-import { serverTime } from './40-checkout.ts'
+import { findShops, guestOrUser, shopById, shopOr404, shops, type Shop } from './10-shops.ts'
+import { addEvaluation, evaluations, nextEvaluationId } from './20-store.ts'
+import { cents, fromCents, idList, newestFirst, orderAddress, serverTime, text, type OrderAddress } from '../records.ts'
 
 type Id = number
 
@@ -83,18 +83,11 @@ export interface MallOrderLine {
   selfMadeGood: ReturnType<typeof goodRecord>
 }
 
-export interface MallOrder {
+export interface MallOrder extends OrderAddress {
   id: Id
   userId: Id
   shopId: Id
   shop: { name: string }
-  address: string
-  addressId: Id
-  addressLatitude: number
-  addressLongitude: number
-  addressName: string
-  addressSex: number
-  addressTel: string
   couponId: Id | null
   couponReduce: number | ''
   remarks: string
@@ -129,11 +122,6 @@ let nextCartId = 1
 let nextUserCouponId = 1
 let nextAddressId = 1
 let nextOrderId = 1
-
-// ---- money ------------------------------------------------------------------------------
-
-const cents = (v: number) => Math.round(v * 100)
-const amount = (c: number) => c / 100
 
 // ---- seed -------------------------------------------------------------------------------
 
@@ -283,20 +271,14 @@ function seedOrders(): void {
       userId: 1,
       shopId: shop.id,
       shop: { name: shop.name },
-      address: addr.address + addr.addressNum,
-      addressId: addr.id,
-      addressLatitude: addr.latitude,
-      addressLongitude: addr.longitude,
-      addressName: addr.userName,
-      addressSex: addr.sex,
-      addressTel: addr.mobile,
+      ...orderAddress(addr),
       couponId: null,
       couponReduce: '',
       remarks: i % 4 === 0 ? '请尽快发货' : '',
       userCars: lines,
-      goodsAmount: amount(goodsCents),
-      orderAmountTotal: amount(goodsCents),
-      productAmountTotal: amount(goodsCents),
+      goodsAmount: fromCents(goodsCents),
+      orderAmountTotal: fromCents(goodsCents),
+      productAmountTotal: fromCents(goodsCents),
       reduceMoney: '',
       status,
       isPayMoney: paid,
@@ -372,18 +354,6 @@ export function goodById(id: unknown): MallGood | undefined {
   return goods.find((g) => String(g.id) === String(id))
 }
 
-function shopOr404(id: unknown): Shop {
-  const s = shopById(id)
-  if (!s) throw new HttpError(fail('店铺不存在'))
-  return s
-}
-
-// An expired token is refused as the real server does; no token at all is a guest who may browse.
-function guestOrUser(ctx: Ctx): User | null {
-  if (ctx.token && !ctx.user) throw new HttpError({ code: 401, msg: '登录状态已过期' })
-  return ctx.user
-}
-
 function isOverdue(c: MallUserCoupon): boolean {
   return c.dueTime < serverTime(Date.now())
 }
@@ -411,7 +381,7 @@ function blockOf(userId: Id, shopId: Id, rows: ReturnType<typeof cartRowRecord>[
     temp_checked: rows.length && rows.every((r) => r.temp_checked === 2) ? 2 : 1,
     data: rows,
     totalGoodNum: rows.reduce((n, r) => n + r.goodNum, 0),
-    payPrice: amount(payCents),
+    payPrice: fromCents(payCents),
     userCouponCard: usableCoupons(userId, shopId).map(heldCouponRow),
     temp_coupon: 0,
     temp_remark: '',
@@ -429,14 +399,6 @@ function groupsOf(userId: Id, rows: ReturnType<typeof cartRowRecord>[]) {
 
 function myCart(userId: Id): MallCartRow[] {
   return mallCarts.filter((r) => r.userId === userId && goodById(r.goodId))
-}
-
-/** Ids joined by ";" (or ","), as the app sends lists in one value. */
-function idList(v: unknown): string[] {
-  return String(v ?? '')
-    .split(/[;,]/)
-    .map((x) => x.trim())
-    .filter(Boolean)
 }
 
 function countOf(v: unknown): number | null {
@@ -477,7 +439,6 @@ function ownAddress(userId: Id, id: unknown): MallAddress {
 
 function addressFields(body: any): Omit<MallAddress, 'id' | 'userId' | 'def'> {
   const b = body && typeof body === 'object' ? body : {}
-  const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : v === undefined || v === null ? '' : String(v).slice(0, max))
   const flag = b.flag === '' || b.flag === null || b.flag === undefined ? '' : Number(b.flag)
   return {
     userName: text(b.userName, 40),
@@ -565,21 +526,15 @@ function createOrders(user: User, body: unknown) {
       userId: user.userId,
       shopId: b.shop.id,
       shop: { name: b.shop.name },
-      address: addr.address + addr.addressNum,
-      addressId: addr.id,
-      addressLatitude: addr.latitude,
-      addressLongitude: addr.longitude,
-      addressName: addr.userName,
-      addressSex: addr.sex,
-      addressTel: addr.mobile,
+      ...orderAddress(addr),
       couponId: b.coupon?.id ?? null,
-      couponReduce: b.coupon ? amount(reduce) : '',
+      couponReduce: b.coupon ? fromCents(reduce) : '',
       remarks: b.remarks,
       userCars: b.lines,
-      goodsAmount: amount(b.goodsCents),
-      orderAmountTotal: amount(pay),
-      productAmountTotal: amount(pay),
-      reduceMoney: b.coupon ? amount(reduce) : '',
+      goodsAmount: fromCents(b.goodsCents),
+      orderAmountTotal: fromCents(pay),
+      productAmountTotal: fromCents(pay),
+      reduceMoney: b.coupon ? fromCents(reduce) : '',
       status: 0,
       isPayMoney: 0,
       refundMoneyStatus: null,
@@ -649,7 +604,7 @@ function myOrders(userId: Id, q: Record<string, string>): MallOrder[] {
     .filter((o) => o.userId === userId)
     .filter((o) => status === '' || String(o.status) === status)
     .filter((o) => published === '' || String(o.isPublish) === published)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    .sort(newestFirst)
 }
 
 function ownOrder(userId: Id, id: unknown): MallOrder {
@@ -674,21 +629,8 @@ function publishEvaluation(user: User, body: any) {
   if (o.isPublish) return fail('该订单已评价')
   const star = Number(body?.star)
   if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请选择评分')
-  const text = typeof body?.text === 'string' ? body.text.slice(0, 200) : ''
-  evaluations.push({
-    id: nextEvaluationId(),
-    shopId: o.shopId,
-    foodId: null,
-    orderId: o.id,
-    userId: user.userId,
-    userName: user.nickName,
-    headerUrl: user.avatar,
-    createTime: serverTime(Date.now()),
-    star,
-    text,
-    picurlArr: ownPictures(body?.pics, body?.picUrls),
-    evalType: '4',
-  })
+  const said = typeof body?.text === 'string' ? body.text.slice(0, 200) : ''
+  addEvaluation(user, { shopId: o.shopId, foodId: null, orderId: o.id, star, text: said, picurlArr: ownPictures(body?.pics, body?.picUrls), evalType: '4' })
   o.isPublish = 1
   return ok()
 }

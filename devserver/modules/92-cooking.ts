@@ -6,6 +6,7 @@ import { users } from './00-accounts.ts'
 import { shopById } from './10-shops.ts'
 import { shopOwners } from './20-store.ts'
 import { mediaUrl } from './03-media.ts'
+import { serverTime } from '../records.ts'
 
 export interface Video {
   id: number
@@ -45,9 +46,6 @@ export interface Notice {
   showCookingCutImageUrl: string
   createTime: string
 }
-
-/** Server times go out zone-less, at UTC+8, as the real server writes them. */
-const serverTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
 
 // Other authors of the feed; one has no avatar.
 const AUTHORS: [number, string, boolean][] = [
