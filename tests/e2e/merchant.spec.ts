@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, doubleTap, expectRoute, front, merchantStorage, merchantToken, resetServer, snap, storageValue } from './helpers'
+import { apiBase, boot, brokenPictures, doubleTap, expectRoute, front, merchantStorage, merchantToken, resetServer, snap, storageValue } from './helpers'
 
 const U1 = 'test-token-user-1'
 const NEW_PHONE = '13512345678'
@@ -444,6 +444,56 @@ test.describe('application editing', () => {
     await front(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '入驻申请已审核通过，不能修改')).toBeVisible()
   })
+})
+
+// A picture group or slot with nothing to show draws no frame: no picture came (an identity card
+// another customer may not see) or its address is refused.
+test.describe('no picture to show', () => {
+  /** Every file list with its first row's address refused (the server's base written twice). */
+  async function refuseFirstAddress(page: Page) {
+    await page.route('**/kitchen/file/list?**', async (route) => {
+      const body = await (await route.fetch()).json()
+      const rows = (body.rows ?? []).map((r: Record<string, unknown>, i: number) => (i === 0 ? { ...r, filePath: `${apiBase}${apiBase}/pic/doc/x.webp` } : r))
+      await route.fulfill({ json: { ...body, rows } })
+    })
+  }
+  /** Frames (picture boxes and photo rows) that show no loaded picture. */
+  const emptyFrames = (page: Page, selector: string) =>
+    front(page)
+      .locator(selector)
+      .evaluateAll((els) => els.filter((e) => ![...e.querySelectorAll('img')].some((i) => i.naturalWidth > 0 && i.checkVisibility({ visibilityProperty: true }))).length)
+
+  for (const [width, height] of [
+    [360, 780],
+    [390, 844],
+    [430, 932],
+  ]) {
+    test(`at ${width} px the details draw no empty picture box`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height })
+      await refuseFirstAddress(page)
+      const storage = { ...(await merchantStorage(request, 1)), token_key: U1 }
+      await boot(page, { storage, route: '/pages/merchantIn/mIn-details' })
+      // The inside keeps its second picture; the licence's only one is refused; the cards are not U1's to see.
+      await expect(front(page).getByTestId('group-enviroPic').locator('img')).toHaveCount(1)
+      await expect(front(page).getByTestId('group-enviroPic').locator('img')).toHaveJSProperty('complete', true)
+      for (const group of ['legalCardPic', 'businessLicensePic', 'licencePic', 'bankPic']) {
+        await expect(front(page).getByTestId(`group-${group}`)).toBeVisible()
+        await expect(front(page).getByTestId(`group-${group}`).getByRole('button')).toHaveCount(0)
+      }
+      expect(await emptyFrames(page, '.details__pics')).toBe(0)
+    })
+
+    test(`at ${width} px the edit form draws no empty photo row`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height })
+      await refuseFirstAddress(page)
+      await boot(page, { storage: await merchantStorage(request, 3), route: '/pages/merchantIn/edit-open?typeId=x&typeIdSide=y&typeName=a&typeNameSide=b' })
+      await expect(slot(page, 'enviroPic').getByTestId('photo')).toHaveCount(1)
+      await expect(slot(page, 'licencePic').getByTestId('photo')).toHaveCount(0)
+      await expect(slot(page, 'enviroPic').getByTestId('photo').locator('img').first()).toHaveJSProperty('complete', true)
+      expect(await emptyFrames(page, '[data-testid="photo"]')).toBe(0)
+      expect(await brokenPictures(front(page))).toEqual([])
+    })
+  }
 })
 
 test.describe('at 360 px wide', () => {
