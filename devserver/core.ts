@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { WebSocket } from 'ws'
 import Busboy from 'busboy'
+import { gzipSync } from 'node:zlib'
 
 export { payments, type PaidHandler, type Prepayment } from './payments.ts'
 
@@ -227,7 +228,21 @@ export async function readBody(req: IncomingMessage): Promise<{ body: any; files
   }
 }
 
+// Replies this long or longer go out gzip-compressed to a client that takes it, as a server
+// behind a usual web front does; shorter ones would gain less than the header costs.
+const COMPRESS_FROM = 1024
+
 export function send(res: ServerResponse, status: number, type: string, body: Buffer | string, headers: Record<string, string> = {}, withBody = true): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...headers })
-  res.end(withBody ? body : undefined)
+  let out: Buffer | string = body
+  const extra: Record<string, string> = {}
+  if (/^(application\/json|text\/)/.test(type) && Buffer.byteLength(body) >= COMPRESS_FROM) {
+    const vary = res.getHeader('Vary')
+    extra.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding'
+    if (/\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+      out = gzipSync(body)
+      extra['Content-Encoding'] = 'gzip'
+    }
+  }
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(out)), ...extra, ...headers })
+  res.end(withBody ? out : undefined)
 }

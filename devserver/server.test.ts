@@ -50,6 +50,26 @@ describe('stand-in server', () => {
     expect(await r.text()).toContain('隐私政策')
   })
 
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', null],
+  ])('a long reply asked with Accept-Encoding %s goes out as %s, and reads the same', async (accept, coding) => {
+    const { get } = await import('node:http')
+    const raw = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) =>
+      get(`${base}/kitchen/shop/shopList?pageNum=1&pageSize=10`, { headers: { 'Accept-Encoding': accept, Origin: 'http://127.0.0.1:5173' } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+      }).on('error', reject),
+    )
+    expect(raw.headers['content-encoding']).toBe(coding ?? undefined)
+    expect(raw.headers.vary).toBe('Origin, Accept-Encoding')
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length)
+    const { gunzipSync } = await import('node:zlib')
+    const reply = JSON.parse((coding ? gunzipSync(raw.body) : raw.body).toString('utf8'))
+    expect(reply.rows).toHaveLength(10)
+  })
+
   it('answers an unknown path with 404 and a reply body', async () => {
     const r = await fetch(`${base}/kitchen/nothing/here`)
     expect(r.status).toBe(404)
