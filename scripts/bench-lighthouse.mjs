@@ -57,11 +57,11 @@ async function startBrowser() {
 
 /**
  * One Lighthouse run per sample on `url`, each after a warming visit whose page first goes
- * through `prepare(page)` (to store what a signed-in user has) and waits for `drawn` and a quiet network.
- * Returns the samples as { score (0-100), lcp (ms), tbt (ms), fcp (ms), lcpElement, pictures
- * (bytes and files of the first visit), opportunities }.
+ * through `prepare(page)` (to store what a signed-in user has) and waits for `drawn` and a quiet
+ * network. Returns the samples as { score (0-100), lcp (ms), tbt (ms), fcp (ms), lcpElement,
+ * opportunities }.
  */
-export async function lighthouseReturning({ url, drawn, prepare, samples }) {
+export async function lighthouseRuns({ url, drawn, prepare, samples }) {
   const out = []
   for (let i = 0; i < samples; i++) {
     const b = await startBrowser()
@@ -69,26 +69,9 @@ export async function lighthouseReturning({ url, drawn, prepare, samples }) {
       const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${b.port}`)
       const page = await cdp.contexts()[0].newPage()
       if (prepare) await prepare(page)
-      // What the first visit fetched as pictures: our own files apart from the server's.
-      const pictures = { own: 0, ownFiles: 0, server: 0, serverFiles: 0 }
-      const sizes = []
-      page.on('response', (res) => {
-        if (res.request().resourceType() !== 'image' || res.status() !== 200) return
-        const own = new URL(res.url()).origin === new URL(url).origin
-        sizes.push(
-          res.body().then(
-            (b) => {
-              pictures[own ? 'own' : 'server'] += b.length
-              pictures[own ? 'ownFiles' : 'serverFiles'] += 1
-            },
-            () => {},
-          ),
-        )
-      })
       await page.goto(url)
       await page.locator(drawn).first().waitFor({ timeout: 30000 })
       await page.waitForLoadState('networkidle')
-      await Promise.all(sizes)
       // Lighthouse cannot name the element with this Chromium's traces, so the browser does.
       const lcpElement = await page.evaluate(
         () =>
@@ -108,7 +91,7 @@ export async function lighthouseReturning({ url, drawn, prepare, samples }) {
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
       const a = lhr.audits
       if (process.env.BENCH_DEBUG) {
-        const file = join(tmpdir(), `morvane-lighthouse-${new URL(url).pathname.replace(/\W/g, '') || 'home'}-${i}.json`)
+        const file = join(tmpdir(), `morvane-lighthouse-${new URL(url).port}-${(new URL(url).pathname + new URL(url).hash).replace(/\W/g, '') || 'home'}-${i}.json`)
         writeFileSync(file, r.report)
         writeFileSync(file.replace(/\.json$/, '.trace.json'), JSON.stringify(r.artifacts.Trace))
         console.log('Lighthouse report:', file)
@@ -119,7 +102,6 @@ export async function lighthouseReturning({ url, drawn, prepare, samples }) {
         tbt: a['total-blocking-time'].numericValue,
         fcp: a['first-contentful-paint'].numericValue,
         lcpElement,
-        pictures,
         opportunities: Object.values(a)
           .filter((x) => x.details?.type === 'opportunity' && (x.details.overallSavingsMs ?? 0) > 0)
           .map((x) => `${x.id} ${Math.round(x.details.overallSavingsMs)} ms`),
@@ -131,31 +113,18 @@ export async function lighthouseReturning({ url, drawn, prepare, samples }) {
   return out
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-/** The bench table's rows for two sets of samples: median (worst), floor, ratio. */
-export function lighthouseRows(ours, floor) {
+/**
+ * The bench table's rows of one page's samples beside the floor's, through `row(name, ours,
+ * floor, unit)`; returns the lines that follow them (the largest element, what Lighthouse
+ * would save).
+ */
+export function lighthouseRows(name, ours, floor, row) {
+  row(`  ${name}: score`, ours.map((s) => s.score), floor.map((s) => s.score), 'score')
+  row('    largest contentful paint', ours.map((s) => s.lcp), floor.map((s) => s.lcp), 'ms')
+  row('    total blocking time', ours.map((s) => s.tbt), floor.map((s) => s.tbt), 'ms')
   const lines = []
-  for (const [name, key, fmt, worst] of [
-    ['Lighthouse mobile score, returning user', 'score', (n) => n.toFixed(0), Math.min],
-    ['  largest contentful paint (simulated)', 'lcp', (n) => `${n.toFixed(0)} ms`, Math.max],
-    ['  total blocking time (simulated)', 'tbt', (n) => `${n.toFixed(0)} ms`, Math.max],
-  ]) {
-    const cell = (xs) => fmt(median(xs)) + (xs.length > 1 ? ` (${worst === Math.min ? 'min' : 'max'} ${fmt(worst(...xs))})` : '')
-    const o = ours.map((s) => s[key])
-    const f = floor.map((s) => s[key])
-    const ratio = median(f) ? `${(median(o) / median(f)).toFixed(2)}x` : '-'
-    lines.push(`  ${name.padEnd(40)} ${cell(o).padEnd(26)} ${cell(f).padEnd(26)} ${ratio}`)
-  }
-  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
-  const pics = (s) => `${kib(s.pictures.own)} in ${s.pictures.ownFiles}`
-  lines.push(`  ${'pictures of the first visit, own files'.padEnd(40)} ${pics(ours[0]).padEnd(26)} ${pics(floor[0]).padEnd(26)}`)
-  lines.push(`  ${"  and the server's pictures".padEnd(40)} ${`${kib(ours[0].pictures.server)} in ${ours[0].pictures.serverFiles}`.padEnd(26)} ${`${kib(floor[0].pictures.server)} in ${floor[0].pictures.serverFiles}`.padEnd(26)}`)
   const last = ours.at(-1)
-  if (last?.lcpElement) lines.push(`  ${'  largest element (ours)'.padEnd(40)} ${last.lcpElement.slice(0, 120)}`)
-  if (last?.opportunities.length) lines.push(`  ${'  Lighthouse opportunities (ours)'.padEnd(40)} ${last.opportunities.join(', ')}`)
+  if (last?.lcpElement) lines.push(`      largest element: ${last.lcpElement.slice(0, 120)}`)
+  if (last?.opportunities.length) lines.push(`      opportunities: ${last.opportunities.join(', ')}`)
   return lines
 }

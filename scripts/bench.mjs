@@ -1,35 +1,43 @@
-// Speed figures of the production build, each beside the same figure of a floor app built in
-// the same run (the same Vite, Vue and kit, holding only the kit controls the home tab uses):
-// what the first page fetches until the home tab is drawn, tap-to-drawn times under 4x CPU
-// throttling, and the longest frames while the home list scrolls. Every timed figure is taken
-// several times and shown as median and maximum.
+// Speed figures of the production build, each beside the same figure of the floor (bench/floor:
+// the least a home tab like ours does, built with the same Vite, Vue, kit and build settings)
+// measured in the same run, on a phone's network and CPU (Fast 4G, 4x slower CPU). Every figure
+// is taken several times and shown as median and maximum, with the ratio of the medians.
 import { chromium } from '@playwright/test'
 import { browserEnv, chromePath } from './browser.mjs'
-import { lighthouseReturning, lighthouseRows } from './bench-lighthouse.mjs'
+import { lighthouseRows, lighthouseRuns } from './bench-lighthouse.mjs'
+import { loadUntilDrawn, phone, scrollFrames, tapUntilDrawn, throttled } from './bench-measure.mjs'
+import { serveStatic } from './bench-serve.mjs'
 import { execSync, spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { readFileSync, readdirSync } from 'node:fs'
+import { loadavg } from 'node:os'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const API = Number(process.env.BENCH_API_PORT || 29080)
 const PRIV = Number(process.env.BENCH_PRIVACY_PORT || 29088)
 const APP = Number(process.env.BENCH_APP_PORT || 29173)
-const OUT = 'dist-bench'
+// Ours and the floor, each from `vite preview` and from a deployment-like static server.
+const PORTS = { ours: { preview: APP, deploy: APP + 1 }, floor: { preview: APP + 2, deploy: APP + 3 } }
+const OUT = resolve('dist-bench')
+const FLOOR_OUT = resolve('dist-bench-floor')
 const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES || 5))
+// Scrolls and Lighthouse take longest: fewer samples unless more are asked for.
+const FEW = Math.min(SAMPLES, Math.max(1, Number(process.env.BENCH_FEW_SAMPLES || 3)))
+const ONLY = new Set((process.env.BENCH_ONLY || 'load,taps,scrolls,lighthouse').split(','))
+const apiBase = `http://127.0.0.1:${API}`
+const load0 = loadavg()
+const startedAt = Date.now()
 
-execSync(`npx vite build --logLevel error --outDir ${OUT} --emptyOutDir`, {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_SERVER_BASE_ADDRESS: `http://127.0.0.1:${API}`, VITE_PRIVACY_ADDRESS: `http://127.0.0.1:${PRIV}/index.html`, VITE_SIMULATE: '1' },
-})
-// The floor has no config of its own (no plugins, the kit imported by hand); it is served
-// beside ours under /floor/.
-execSync(`npx vite build bench/floor --logLevel error --base /floor/ --outDir ../../${OUT}/floor --emptyOutDir`, { stdio: 'inherit' })
+const buildEnv = { ...process.env, VITE_SERVER_BASE_ADDRESS: apiBase, VITE_PRIVACY_ADDRESS: `http://127.0.0.1:${PRIV}/index.html`, VITE_SIMULATE: '1' }
+execSync(`npx vite build --logLevel error --outDir ${OUT} --emptyOutDir`, { stdio: ['ignore', 'inherit', 'inherit'], env: buildEnv })
+execSync(`npx vite build --config bench/floor/vite.config.ts --logLevel error --outDir ${FLOOR_OUT} --emptyOutDir`, { stdio: ['ignore', 'inherit', 'inherit'], env: buildEnv })
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`${OUT}/${file}`)).length
 
-// What every launch loads: the app's entry and the chunks it imports (the first page is counted
-// above); no page fetches them when it opens.
+// What every launch loads: the app's entry and the chunks it imports.
 const atLaunch = new Set()
 const launch = (key) => {
   if (atLaunch.has(key)) return
@@ -37,7 +45,6 @@ const launch = (key) => {
   for (const i of manifest[key].imports ?? []) launch(i)
 }
 launch('index.html')
-
 // A page chunk is the page's own code plus the chunks it imports and the styles they bring
 // (shared chunks are counted with every page that needs them).
 function pageBytes(key, seen = new Set()) {
@@ -56,21 +63,40 @@ for (const src of Object.keys(manifest)) {
 }
 const allJs = readdirSync(`${OUT}/assets`).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(`assets/${f}`), 0)
 
+// A run straight after another may find its servers still going down.
+const portFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
+  })
+const allPorts = [API, PRIV, ...Object.values(PORTS).flatMap((p) => Object.values(p))]
+for (const port of allPorts) {
+  let free = false
+  for (let i = 0; i < 60 && !(free = await portFree(port)); i++) await new Promise((r) => setTimeout(r, 500))
+  if (!free) throw new Error(`port ${port} is taken: set BENCH_API_PORT, BENCH_PRIVACY_PORT and BENCH_APP_PORT (and the three after it)`)
+}
+
 // The bench signs in with a seeded test user, so it needs the test routes.
-const env = { ...process.env, API_PORT: String(API), PRIVACY_PORT: String(PRIV), PUBLIC_BASE: `http://127.0.0.1:${API}`, MORVANE_TEST_ROUTES: '1' }
+const env = { ...process.env, API_PORT: String(API), PRIVACY_PORT: String(PRIV), PUBLIC_BASE: apiBase, MORVANE_TEST_ROUTES: '1' }
 // Each in a process group of its own, so stopping it also stops what npx started.
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore', detached: true })
-const preview = spawn('npx', ['vite', 'preview', '--port', String(APP), '--strictPort', '--outDir', OUT], { stdio: 'ignore', detached: true })
-const stop = () => {
-  for (const c of [server, preview]) {
+const children = [
+  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: process.env.BENCH_DEBUG ? 'inherit' : 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--port', String(PORTS.ours.preview), '--strictPort', '--outDir', OUT], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', String(PORTS.floor.preview), '--strictPort', '--outDir', FLOOR_OUT], { stdio: 'ignore', detached: true }),
+]
+const statics = [await serveStatic({ root: OUT, port: PORTS.ours.deploy }), await serveStatic({ root: FLOOR_OUT, port: PORTS.floor.deploy })]
+const stop = async () => {
+  for (const c of children) {
     try {
       process.kill(-c.pid, 'SIGTERM')
     } catch {}
   }
+  for (const s of statics) await s.close()
 }
 
 async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       if ((await fetch(url)).ok) return
     } catch {}
@@ -78,208 +104,257 @@ async function waitFor(url) {
   }
   throw new Error(`not up: ${url}`)
 }
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 const max = (xs) => Math.max(...xs)
+const FORMAT = { KiB: kb, ms: (n) => `${n.toFixed(0)} ms`, n: (n) => n.toFixed(Number.isInteger(n) ? 0 : 1), score: (n) => n.toFixed(0) }
+const lines = []
+// A score's worst sample is its lowest.
+function row(name, ours, floor, unit) {
+  const worst = unit === 'score' ? (xs) => ` (min ${FORMAT[unit](Math.min(...xs))})` : (xs) => ` (max ${FORMAT[unit](max(xs))})`
+  const fmt = (xs) => (xs?.length ? FORMAT[unit](median(xs)) + (xs.length > 1 ? worst(xs) : '') : '-')
+  const ratio = ours?.length && floor?.length && median(floor) ? `${(median(ours) / median(floor)).toFixed(2)}x` : '-'
+  lines.push(`  ${name.padEnd(50)} ${fmt(ours).padEnd(24)} ${fmt(floor).padEnd(24)} ${ratio}`)
+}
+const heading = (text) => lines.push(`  ${text}`)
 
+const active = (route) => `section.mv-page[data-active="1"][data-route="${route}"]`
+const HOME = 'pages/tabBar/home/home'
+const homeCard = `${active(HOME)} .card`
+
+let browser
 try {
-  await waitFor(`http://127.0.0.1:${API}/__test/user/1`)
-  await waitFor(`http://127.0.0.1:${APP}/`)
-  const user = (await (await fetch(`http://127.0.0.1:${API}/__test/user/1`)).json()).data
-  const browser = await chromium.launch({ executablePath: chromePath(), env: browserEnv() })
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await waitFor(`${apiBase}/__test/user/1`)
+  for (const app of Object.values(PORTS)) for (const port of Object.values(app)) await waitFor(`http://127.0.0.1:${port}/`)
+  const user = (await (await fetch(`${apiBase}/__test/user/1`)).json()).data
   const signedIn = (u) => {
+    if (location.port === u.floorPort || location.port === u.floorPreviewPort) {
+      localStorage.setItem('floor:token', u.token)
+      return
+    }
     localStorage.setItem('runtime:privacy-consent', JSON.stringify('1'))
     localStorage.setItem('morvane:token_key', JSON.stringify(u.token))
     localStorage.setItem('morvane:userInfo_key', JSON.stringify(u.user))
     localStorage.setItem('morvane:location_key', JSON.stringify({ address: '人民广场', longitude: 121.4752, latitude: 31.2317 }))
   }
-  await ctx.addInitScript(signedIn, user)
-  const page = await ctx.newPage()
-  if (process.env.BENCH_DEBUG) {
-    page.on('console', (m) => console.log('console:', m.text()))
-    page.on('requestfailed', (r) => console.log('failed:', r.url()))
-    page.on('response', (r) => r.url().includes('/kitchen/') && console.log('resp:', r.status(), r.url().slice(0, 120)))
+  const initArg = { token: user.token, user: user.user, floorPort: String(PORTS.floor.deploy), floorPreviewPort: String(PORTS.floor.preview) }
+  browser = await chromium.launch({ executablePath: chromePath(), env: browserEnv() })
+  async function phonePage(motion) {
+    const ctx = await browser.newContext(phone(motion))
+    await ctx.addInitScript(signedIn, initArg)
+    const page = await ctx.newPage()
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()))
+    return { ctx, page }
   }
+  const origin = (app, server = 'deploy') => `http://127.0.0.1:${PORTS[app][server]}`
 
-  // What a first page needs: every script and style fetched until it is drawn, meaning its
-  // first rows are on screen (not a loading layer). Anything fetched later is not counted.
-  async function firstPage(target, path, drawn) {
-    const fetched = new Set()
-    const onResponse = (r) => {
-      const u = new URL(r.url())
-      if (u.port === String(APP) && /\.(js|css)$/.test(u.pathname)) fetched.add(u.pathname.slice(1))
-    }
-    target.on('response', onResponse)
-    const t0 = Date.now()
-    await target.goto(`http://127.0.0.1:${APP}${path}`)
-    await target.locator(drawn).first().waitFor({ timeout: 30000 })
-    const ms = Date.now() - t0
-    const files = [...fetched]
-    target.off('response', onResponse)
-    return { files, ms }
-  }
-  const ours = []
-  const floor = []
-  for (let i = 0; i < SAMPLES; i++) {
-    const r = await firstPage(page, '/', 'section.mv-page[data-active="1"][data-route="pages/tabBar/home/home"] .card')
-    ours.push({ bytes: r.files.reduce((s, f) => s + gz(f), 0), files: r.files.length, ms: r.ms })
-    const fp = await ctx.newPage()
-    const f = await firstPage(fp, '/floor/', '.card')
-    floor.push({ bytes: f.files.reduce((s, x) => s + gz(x), 0), files: f.files.length, ms: f.ms })
-    await fp.close()
-  }
-  await page.waitForLoadState('networkidle')
-
-  const throttle = async (target) => (await ctx.newCDPSession(target)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await throttle(page)
-
-  // From the tap event until the next page's own content is on screen, on top (a loading
-  // layer over it does not count), and a frame has passed.
-  async function tapToDrawn(target, locator, drawn) {
-    await target.evaluate(() => {
-      // A page opened by a tap takes no taps for a moment, which hit testing would read as
-      // covered: what is drawn on top is what counts here, so that hold is lifted for the test.
-      if (!document.getElementById('bench-hit')) {
-        const style = document.createElement('style')
-        style.id = 'bench-hit'
-        style.textContent = '.mv-page--arriving { pointer-events: auto !important; }'
-        document.head.append(style)
+  // First visit (an empty cache) and returning visit (the same browser, once the first visit
+  // has finished) until the first card is drawn, from both servers.
+  if (ONLY.has('load')) {
+    const loads = {}
+    for (const server of ['deploy', 'preview']) {
+      for (let i = 0; i < SAMPLES; i++) {
+        for (const [app, drawn] of [
+          ['ours', homeCard],
+          ['floor', '.card'],
+        ]) {
+          const { ctx, page } = await phonePage()
+          const cdp = await throttled(ctx, page)
+          const url = `${origin(app, server)}/`
+          const first = await loadUntilDrawn(page, cdp, url, drawn)
+          await page.waitForLoadState('networkidle')
+          await sleep(1000)
+          const again = await loadUntilDrawn(page, cdp, url, drawn)
+          await ctx.close()
+          for (const [visit, r] of [
+            ['first', first],
+            ['returning', again],
+          ]) {
+            const key = `${server} ${visit}`
+            loads[key] ??= { ours: [], floor: [] }
+            loads[key][app].push(r)
+          }
+        }
       }
-      window.__tapAt = 0
-      document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { once: true, capture: true })
-    })
-    await locator.tap()
-    return target.evaluate(
-      (drawn) =>
-        new Promise((resolve) => {
-          const seen = (el) => {
-            if (!el || !el.offsetHeight || !el.textContent.trim()) return false
-            const r = el.getBoundingClientRect()
-            const x = r.left + Math.min(r.width / 2, 20)
-            const y = r.top + r.height / 2
-            const hit = document.elementFromPoint(x, y)
-            return !!hit && (el === hit || el.contains(hit))
-          }
-          const check = () => {
-            if (seen(document.querySelector(drawn))) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)))
-            else requestAnimationFrame(check)
-          }
-          check()
-        }),
-      drawn,
-    )
-  }
-  const active = (route) => `section.mv-page[data-active="1"][data-route="${route}"]`
-
-  const taps = new Map()
-  const tapSample = (name, ms) => taps.set(name, [...(taps.get(name) ?? []), ms])
-  for (let i = 0; i < SAMPLES; i++) {
-    for (const [text, route, content] of [
-      ['订单', 'pages/tabBar/order/order', '.mv-page__scroll'],
-      ['我的', 'pages/tabBar/mine/mine', '.mv-page__scroll'],
-      ['首页', 'pages/tabBar/home/home', '.card'],
-    ]) {
-      tapSample(`tab ${text}`, await tapToDrawn(page, page.locator('nav.mv-tabbar').getByText(text), `${active(route)} ${content}`))
     }
-    const card = page.locator(`${active('pages/tabBar/home/home')} .card`).first()
-    await card.waitFor({ timeout: 10000 })
-    // BENCH_TAP_TRACE=<file> keeps a Chromium trace of the first shop-card tap, the one that
-    // opens the shop page for the first time.
-    const tapTrace = i === 0 && process.env.BENCH_TAP_TRACE
-    if (tapTrace) await browser.startTracing(page, { path: tapTrace, screenshots: true, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink', 'cc', 'loading'] })
-    tapSample('shop card -> shop name', await tapToDrawn(page, card, `${active('pages/store/store')} .hd__name`))
-    if (tapTrace) await browser.stopTracing()
+    for (const [key, { ours, floor }] of Object.entries(loads)) {
+      const [server, visit] = key.split(' ')
+      heading(`${visit} visit, ${server === 'deploy' ? 'deployment-like server (brotli, hashed files kept a year)' : '`vite preview`'}: until the first card is drawn`)
+      row('  bytes on the wire (all files)', ours.map((r) => r.bytes), floor.map((r) => r.bytes), 'KiB')
+      for (const k of ['code', 'fonts', 'pictures']) row(`    ${k === 'code' ? 'HTML, JS, CSS' : k}`, ours.map((r) => r.byKind[k].bytes), floor.map((r) => r.byKind[k].bytes), 'KiB')
+      row('  files', ours.map((r) => r.files), floor.map((r) => r.files), 'n')
+      row('    of which pictures', ours.map((r) => r.byKind.pictures.files), floor.map((r) => r.byKind.pictures.files), 'n')
+      row('  server replies (calls, preflights)', ours.map((r) => r.byKind.data.files), floor.map((r) => r.byKind.data.files), 'n')
+      row('    their bytes', ours.map((r) => r.byKind.data.bytes), floor.map((r) => r.byKind.data.bytes), 'KiB')
+      row('  time from navigation', ours.map((r) => r.ms), floor.map((r) => r.ms), 'ms')
+    }
+  }
+
+  // Taps from the touch's own timestamp until what they open is drawn whole and uncovered,
+  // each sample on a fresh load left alone for a moment first (so what the app fetches ahead
+  // is in), with the push's slide and again with reduced motion.
+  const back = async (page, route) => {
     await page.goBack()
-    await page.locator(active('pages/tabBar/home/home')).waitFor()
+    await page.locator(active(route)).waitFor({ timeout: 30000 })
+    await page.locator('section.mv-page[data-motion]').first().waitFor({ state: 'detached', timeout: 30000 })
+  }
+  if (ONLY.has('taps')) {
+    for (const motion of ['no-preference', 'reduce']) {
+      const taps = new Map()
+      const add = (name, ms) => taps.set(name, [...(taps.get(name) ?? []), ms])
+      const floorTaps = { card: [], tab: [] }
+      const { ctx, page } = await phonePage(motion)
+      await throttled(ctx, page)
+      const hold = () => page.addStyleTag({ content: '.mv-page--arriving { pointer-events: auto !important; }' })
+      const tap = (name, target, route, content) => tapUntilDrawn(page, target, { frame: active(route), content }).then((ms) => add(name, ms))
+      const f = await phonePage(motion)
+      await throttled(f.ctx, f.page)
+      for (let i = 0; i < SAMPLES; i++) {
+        await page.bringToFront()
+        await page.goto(`${origin('ours')}/`)
+        await page.locator(homeCard).first().waitFor({ timeout: 30000 })
+        await page.waitForLoadState('networkidle')
+        await sleep(1500)
+        // A page that came to the front right after a tap takes no taps for a moment, which
+        // hit testing would read as covered: what is drawn on top is what counts here.
+        await hold()
+        const tapTrace = i === 0 && motion === 'reduce' && process.env.BENCH_TAP_TRACE
+        if (tapTrace) await browser.startTracing(page, { path: tapTrace, screenshots: true, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink', 'cc', 'loading', 'netlog'] })
+        await tap('home -> shop, first after a load', page.locator(homeCard).first(), 'pages/store/store', '.hd__name')
+        if (tapTrace) await browser.stopTracing()
+        await back(page, HOME)
+        await tap('home -> shop, again', page.locator(homeCard).nth(1), 'pages/store/store', '.hd__name')
+        await back(page, HOME)
+        await tap('home -> mall', page.locator(active(HOME)).locator('.type1', { hasText: '商家自制' }), 'pages/merchantsDoself/merchants-doself', '[data-testid="mall-shop"]')
+        await tap('mall -> mall shop', page.locator(active('pages/merchantsDoself/merchants-doself')).locator('[data-testid="mall-shop"]').first(), 'pages/merchantsDoself/storeHome/store-home', '.hd__name')
+        await back(page, 'pages/merchantsDoself/merchants-doself')
+        await back(page, HOME)
+        await tap('home -> recipes home', page.locator(active(HOME)).locator('.type2', { hasText: '热门菜谱' }), 'pages/hotRecipes/hot-recipes', '.recipe-card')
+        await tap('recipes home -> recipe', page.locator(active('pages/hotRecipes/hot-recipes')).locator('.recipe-card').first(), 'pages/hotRecipes/recipesDetails/recipes-details', '.name')
+        await back(page, 'pages/hotRecipes/hot-recipes')
+        await back(page, HOME)
+        const tabBar = page.locator('nav.mv-tabbar')
+        await tap('tab 晒厨艺', tabBar.getByText('晒厨艺'), 'pages/tabBar/light/light', '[data-testid="feed-row"]')
+        await tap('cooking show -> video page', page.locator(active('pages/tabBar/light/light')).locator('[data-testid="feed-row"] .feed-video').first(), 'pages/videoPage/video-page', '[data-current="1"] [data-testid="vp-support"]')
+        await back(page, 'pages/tabBar/light/light')
+        await tap('tab 订单', tabBar.getByText('订单'), 'pages/tabBar/order/order', '[data-testid="order-card"]')
+        await tap('tab 我的', tabBar.getByText('我的'), 'pages/tabBar/mine/mine', '.head__name')
+        await tap('tab 首页', tabBar.getByText('首页'), HOME, '.card')
+
+        await f.page.bringToFront()
+        await f.page.goto(`${origin('floor')}/`)
+        await f.page.locator('.card').first().waitFor({ timeout: 30000 })
+        await f.page.waitForLoadState('networkidle')
+        await sleep(1500)
+        floorTaps.card.push(await tapUntilDrawn(f.page, f.page.locator('.card').first(), { frame: '.view', content: '.name' }))
+        await f.page.goBack()
+        await f.page.locator('.view').waitFor({ state: 'detached' })
+        for (const [name, content] of [
+          ['晒厨艺', '.tab-row'],
+          ['订单', '.tab-row'],
+          ['我的', '.tab-title'],
+        ])
+          floorTaps.tab.push(await tapUntilDrawn(f.page, f.page.locator('.van-tabbar-item', { hasText: name }), { frame: '.floor', content }))
+        floorTaps.tab.push(await tapUntilDrawn(f.page, f.page.locator('.van-tabbar-item', { hasText: '首页' }), { frame: '.floor', content: '.card' }))
+      }
+      await ctx.close()
+      await f.ctx.close()
+      heading(`taps until drawn whole and uncovered, ${motion === 'reduce' ? 'reduced motion' : 'with the slide'} (the floor: a card to a second view / a tab)`)
+      for (const [name, ms] of taps) row(`  ${name}`, ms, name.startsWith('tab ') ? floorTaps.tab : floorTaps.card, 'ms')
+    }
   }
 
-  // The floor's tap: a plain card that shows a second view with a name.
-  const floorPage = await ctx.newPage()
-  await throttle(floorPage)
-  await floorPage.bringToFront()
-  const homeTotal = (await (await fetch(`http://127.0.0.1:${API}/kitchen/shop/shopList?pageNum=1&pageSize=1&latitude=31.2317&longitude=121.4752`)).json()).total
-  const floorUrl = `http://127.0.0.1:${APP}/floor/?page=10&total=${homeTotal}`
-  await floorPage.goto(floorUrl)
-  const floorTaps = []
-  for (let i = 0; i < SAMPLES; i++) {
-    const card = floorPage.locator('.card').first()
-    await card.waitFor({ timeout: 10000 })
-    floorTaps.push(await tapToDrawn(floorPage, card, '.detail .name'))
-    await floorPage.getByText('back').tap()
-  }
-
-  // Frame times while a list scrolls 40 px a frame for 3 s and further pages of cards arrive
-  // (throttled as above): the home tab, and the floor's plain cards in pages of the same size
-  // up to the same total.
-  async function scrollFrames(target, scroller) {
-    return target.evaluate(
-      (scroller) =>
-        new Promise((resolve) => {
-          const el = document.querySelector(scroller)
-          const times = []
-          let last = performance.now()
-          const start = last
-          const step = (t) => {
-            times.push(t - last)
-            last = t
-            el.scrollTop += 40
-            if (t - start < 3000) requestAnimationFrame(step)
-            else resolve(times.slice(1))
-          }
-          requestAnimationFrame(step)
-        }),
-      scroller,
-    )
-  }
-  const longest = []
-  const medians = []
-  const floorLongest = []
-  const floorMedians = []
-  // A page in the background gets a frame a second: the one measured is brought to the front.
-  for (let i = 0; i < Math.min(SAMPLES, 3); i++) {
-    await page.bringToFront()
-    await page.goto(`http://127.0.0.1:${APP}/`)
-    await page.locator(`${active('pages/tabBar/home/home')} .card`).first().waitFor({ timeout: 30000 })
-    // BENCH_TRACE=<file> keeps a Chromium trace of the first scroll, to see what a long frame does.
-    const trace = i === 0 && process.env.BENCH_TRACE
-    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'] })
-    const frames = await scrollFrames(page, 'section.mv-page[data-active="1"] .mv-page__scroll')
-    if (trace) await browser.stopTracing()
-    longest.push(max(frames))
-    medians.push(median(frames))
-
-    await floorPage.bringToFront()
-    await floorPage.goto(floorUrl)
-    await floorPage.locator('.card').first().waitFor({ timeout: 30000 })
-    const floorFrames = await scrollFrames(floorPage, '.scroll')
-    floorLongest.push(max(floorFrames))
-    floorMedians.push(median(floorFrames))
+  // Frames while a list is scrolled by wheel input and its next pages arrive.
+  if (ONLY.has('scrolls')) {
+    // The stand-in holds at most eight shops of a category, one page: the category list is
+    // asked for every shop instead, so that its next pages arrive as on a real server.
+    const everyShop = (ctx) =>
+      ctx.route(/\/kitchen\/shop\/shopList\?.*shopTypeId=c399993fb08aad71b2119f0b15de77ad/, (route) => {
+        const u = new URL(route.request().url())
+        u.searchParams.delete('shopTypeId')
+        return route.continue({ url: u.href })
+      })
+    const LISTS = [
+      { name: 'home list', path: '/', first: homeCard },
+      { name: 'category list (prepared food)', path: '/#/pages/preparedFood/prepared-food?ID=1&typeid=c399993fb08aad71b2119f0b15de77ad', first: `${active('pages/preparedFood/prepared-food')} .card`, floor: 'category', prepare: everyShop },
+      { name: 'mall shop list', path: '/#/pages/merchantsDoself/merchants-doself?ID=6', first: `${active('pages/merchantsDoself/merchants-doself')} [data-testid="mall-shop"]`, floor: 'mall' },
+      { name: 'cooking-show feed', path: '/#/pages/tabBar/light/light', first: `${active('pages/tabBar/light/light')} [data-testid="feed-row"]`, floor: 'feed' },
+      {
+        name: 'pregnancy-food tips waterfall',
+        path: '/#/pages/pregnancyFood/pregnancy-food',
+        first: `${active('pages/pregnancyFood/pregnancy-food')} [data-pane="recipes"] .card`,
+        rows: `${active('pages/pregnancyFood/pregnancy-food')} [data-pane="tips"] .card`,
+        floor: 'tips',
+        open: async (page) => {
+          await page.locator(active('pages/pregnancyFood/pregnancy-food')).getByRole('tab', { name: '母婴小知识' }).tap()
+          await page.locator(`${active('pages/pregnancyFood/pregnancy-food')} [data-pane="tips"] .card`).first().waitFor()
+          await sleep(800)
+        },
+      },
+      {
+        name: 'shop menu',
+        path: '/#/pages/store/store?id=1',
+        first: `${active('pages/store/store')} .food`,
+        floor: 'menu',
+        open: (page) => page.locator('.store__loading').waitFor({ state: 'detached' }),
+      },
+    ]
+    heading('list scrolled by the wheel while its next pages arrive (3 strokes of 1200 px)')
+    for (const list of LISTS) {
+      const out = { ours: [], floor: [] }
+      for (let i = 0; i < FEW; i++) {
+        for (const app of ['ours', 'floor']) {
+          const { ctx, page } = await phonePage()
+          if (app === 'ours' && list.prepare) await list.prepare(ctx)
+          const cdp = await throttled(ctx, page)
+          await page.goto(app === 'ours' ? `${origin('ours')}${list.path}` : `${origin('floor')}/${list.floor ? `#/list/${list.floor}` : ''}`)
+          await page.locator(app === 'ours' ? list.first : '.card').first().waitFor({ timeout: 30000 })
+          if (app === 'ours' && list.open) await list.open(page)
+          await page.waitForLoadState('networkidle')
+          await sleep(500)
+          const trace = i === 0 && app === 'ours' && process.env.BENCH_TRACE && process.env.BENCH_TRACE_LIST === list.name
+          if (trace) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'] })
+          const r = await scrollFrames(page, cdp, { rows: app === 'ours' ? list.rows ?? list.first : '.card' })
+          if (process.env.BENCH_DEBUG) console.log(list.name, app, JSON.stringify({ ...r, frames: undefined }))
+          out[app].push(r)
+          if (trace) await browser.stopTracing()
+          await ctx.close()
+        }
+      }
+      row(`  ${list.name}: longest frame`, out.ours.map((r) => r.longest), out.floor.map((r) => r.longest), 'ms')
+      row('    blocking time (long tasks beyond 50 ms)', out.ours.map((r) => r.tbt), out.floor.map((r) => r.tbt), 'ms')
+    }
   }
   await browser.close()
-  const lighthouseOurs = await lighthouseReturning({ url: `http://127.0.0.1:${APP}/`, drawn: `${active('pages/tabBar/home/home')} .card`, prepare: (p) => p.addInitScript(signedIn, user), samples: SAMPLES })
-  const lighthouseFloor = await lighthouseReturning({ url: `http://127.0.0.1:${APP}/floor/`, drawn: '.card', samples: SAMPLES })
+  browser = null
 
-  const row = (name, ours, floor, unit) => {
-    const fmt = (xs) => (unit === 'KiB' ? kb(median(xs)) : `${median(xs).toFixed(0)} ms`) + (xs.length > 1 ? ` (max ${unit === 'KiB' ? kb(max(xs)) : `${max(xs).toFixed(0)} ms`})` : '')
-    const ratio = floor ? `${(median(ours) / median(floor)).toFixed(2)}x` : '-'
-    console.log(`  ${name.padEnd(40)} ${fmt(ours).padEnd(26)} ${(floor ? fmt(floor) : '-').padEnd(26)} ${ratio}`)
+  if (ONLY.has('lighthouse')) {
+    heading('Lighthouse mobile (simulated Slow 4G, 4x CPU), deployment-like server, returning user')
+    const floorRuns = await lighthouseRuns({ url: `${origin('floor')}/`, drawn: '.card', prepare: (p) => p.addInitScript(signedIn, initArg), samples: FEW })
+    for (const [name, path, drawn] of [
+      ['home tab', '/', homeCard],
+      ['mall', '/#/pages/merchantsDoself/merchants-doself?ID=6', `${active('pages/merchantsDoself/merchants-doself')} [data-testid="mall-shop"]`],
+      ['recipes home', '/#/pages/hotRecipes/hot-recipes', `${active('pages/hotRecipes/hot-recipes')} .recipe-card`],
+      ['cooking-show tab', '/#/pages/tabBar/light/light', `${active('pages/tabBar/light/light')} [data-testid="feed-row"]`],
+    ]) {
+      const runs = await lighthouseRuns({ url: `${origin('ours')}${path}`, drawn, prepare: (p) => p.addInitScript(signedIn, initArg), samples: FEW })
+      lines.push(...lighthouseRows(name, runs, floorRuns, row))
+    }
   }
-  console.log(`Morvane bench (production build, phone viewport, ${SAMPLES} samples: median (max))`)
-  console.log(`  ${'figure'.padEnd(40)} ${'ours'.padEnd(26)} ${'floor'.padEnd(26)} ratio`)
-  row('first page until drawn, JS+CSS gzip', ours.map((o) => o.bytes), floor.map((f) => f.bytes), 'KiB')
-  console.log(`  ${'  files fetched until drawn'.padEnd(40)} ${String(median(ours.map((o) => o.files))).padEnd(26)} ${String(median(floor.map((f) => f.files))).padEnd(26)}`)
-  row('first page load to drawn (no throttling)', ours.map((o) => o.ms), floor.map((f) => f.ms), 'ms')
-  // The floor has one tap, a card to a second view: every tap row is set against it.
-  for (const [name, ms] of taps) row(`tap -> drawn, 4x CPU (${name})`, ms, floorTaps, 'ms')
-  row('home list scroll, longest frame, 4x CPU', longest, floorLongest, 'ms')
-  row('home list scroll, median frame, 4x CPU', medians, floorMedians, 'ms')
+
+  const load1 = loadavg()
+  const avg = (l) => l.map((n) => n.toFixed(1)).join(' ')
+  console.log(`Morvane bench: production build, phone (375 px, Fast 4G, ${4}x CPU), ${SAMPLES} samples (scrolls and Lighthouse ${FEW}): median (max)`)
+  console.log(`  load average at the start ${avg(load0)}, at the end ${avg(load1)}; ${((Date.now() - startedAt) / 60000).toFixed(1)} min`)
+  console.log(`  ${'figure'.padEnd(50)} ${'ours'.padEnd(24)} ${'floor'.padEnd(24)} ratio`)
+  for (const l of lines) console.log(l)
   console.log(`  largest page with its chunks (gzip):     ${kb(largest.bytes)}  ${largest.src}`)
   console.log(`  all JS (gzip):                           ${kb(allJs)}`)
-  for (const line of lighthouseRows(lighthouseOurs, lighthouseFloor)) console.log(line)
 } finally {
-  stop()
+  if (browser) await browser.close()
+  await stop()
 }
