@@ -62,3 +62,17 @@ export function useRowsOverFrames<T>(rows: () => readonly T[], perFrame = 1): Co
 
   return computed(() => rows().slice(0, count.value))
 }
+
+/**
+ * `make(row)` made once per row and kept: what a list hands each row's component (its tap
+ * handler, its record) stays the same from one render to the next, so a row joining the list
+ * leaves the components of the rows already shown alone. (A handler written inline in a
+ * template is a new function at every render, which makes every row's component draw again.)
+ */
+export function perRow<T extends object, R>(make: (row: T) => R): (row: T) => R {
+  const made = new WeakMap<T, R>()
+  return (row) => {
+    if (!made.has(row)) made.set(row, make(row))
+    return made.get(row) as R
+  }
+}
