@@ -7,6 +7,8 @@ import { existsSync, readdirSync } from 'node:fs'
 import { rpxDepsEsbuild, rpxPostcss, rpxVite } from './build/rpx'
 import { kitIconsVite } from './build/kit-icons'
 import { earlyHintsVite } from './build/early-hints'
+import { compileHintsVite } from './build/compile-hints'
+import { preloadRule } from './src/app-config'
 
 // The kit's components and their styles are imported by the build's own transform, which the dev
 // server's dependency scan never sees; found one by one as pages open, each would make the dev
@@ -61,6 +63,8 @@ export default defineConfig({
     // the options form of components is never used, so its support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     earlyHintsVite(process.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080'),
+    // What the app fetches ahead is compiled as it arrives, not at the first tap.
+    compileHintsVite([...new Set(Object.values(preloadRule).flat())].map((route) => `src/${route}.vue`)),
     // Kit components are imported per use, styles included, so a page carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
