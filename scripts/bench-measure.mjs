@@ -7,8 +7,8 @@
 export const FAST_4G = { offline: false, latency: 60 * 2.75, downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9, connectionType: 'cellular4g' }
 export const CPU_SLOWDOWN = 4
 
-/** A phone-sized context; `reducedMotion` as the system setting would say. */
-export const phone = (reducedMotion = 'no-preference') => ({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', reducedMotion })
+/** A phone-sized context (a 375 px screen at double density); `reducedMotion` as the system setting would say. */
+export const phone = (reducedMotion = 'no-preference') => ({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', reducedMotion })
 
 /** A CDP session on `page` with the phone's network and CPU, and the network domain on. */
 export async function throttled(ctx, page) {
@@ -34,14 +34,14 @@ const kindOf = (type, url) => {
  * Returns { ms: time from the navigation's start, files, bytes, byKind: { code, fonts, pictures,
  * data, other } each { files, bytes } } of what arrived from the network (not from the cache)
  * before that frame: bytes as they came over the wire (compressed, with headers), a
- * revalidation counting as a file of its headers.
+ * revalidation counting as a file of its headers, a preflight as a server reply.
  */
 export async function loadUntilDrawn(page, cdp, url, drawn) {
   const seen = new Map()
   let clock = null
   const onSent = (e) => {
     if (!clock && e.wallTime) clock = e.wallTime - e.timestamp
-    seen.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other' })
+    seen.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', start: e.timestamp })
   }
   const onResponse = (e) => {
     const r = seen.get(e.requestId)
@@ -79,11 +79,23 @@ export async function loadUntilDrawn(page, cdp, url, drawn) {
       drawn,
     )
     const byKind = { code: { files: 0, bytes: 0 }, fonts: { files: 0, bytes: 0 }, pictures: { files: 0, bytes: 0 }, data: { files: 0, bytes: 0 }, other: { files: 0, bytes: 0 } }
+    const list = []
     for (const r of seen.values()) {
       if (r.cached || r.end === undefined || !clock || (r.end + clock) * 1000 > at.wall) continue
-      const k = byKind[kindOf(r.type, r.url)]
-      k.files += 1
-      k.bytes += r.bytes ?? 0
+      const kind = kindOf(r.type, r.url)
+      // A file taken from the cache has nothing on the wire (a revalidation has its headers);
+      // preflights are told with no size.
+      if (!r.bytes && kind !== 'data') continue
+      byKind[kind].files += 1
+      byKind[kind].bytes += r.bytes ?? 0
+      list.push({ kind, bytes: r.bytes ?? 0, url: r.url, start: r.start, end: r.end })
+    }
+    if (process.env.BENCH_DEBUG) {
+      // When each file was asked for and came, from the first request.
+      const t0 = Math.min(...list.map((f) => f.start))
+      const ms = (t) => String(Math.round((t - t0) * 1000)).padStart(5)
+      for (const f of list) console.log(`  ${f.kind.padEnd(9)} ${String(f.bytes).padStart(7)} ${ms(f.start)} ${ms(f.end)} ${f.url.slice(0, 100)}`)
+      console.log(`  drawn at ${Math.round(at.wall - (t0 + clock) * 1000)} ms`)
     }
     const files = byKind.code.files + byKind.fonts.files + byKind.pictures.files + byKind.other.files
     const bytes = byKind.code.bytes + byKind.fonts.bytes + byKind.pictures.bytes + byKind.other.bytes

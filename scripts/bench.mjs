@@ -73,7 +73,7 @@ const portFree = (port) =>
 const allPorts = [API, PRIV, ...Object.values(PORTS).flatMap((p) => Object.values(p))]
 for (const port of allPorts) {
   let free = false
-  for (let i = 0; i < 60 && !(free = await portFree(port)); i++) await new Promise((r) => setTimeout(r, 500))
+  for (let i = 0; i < 120 && !(free = await portFree(port)); i++) await new Promise((r) => setTimeout(r, 500))
   if (!free) throw new Error(`port ${port} is taken: set BENCH_API_PORT, BENCH_PRIVACY_PORT and BENCH_APP_PORT (and the three after it)`)
 }
 
@@ -94,6 +94,9 @@ const stop = async () => {
   }
   for (const s of statics) await s.close()
 }
+// Stopped from outside (or its output cut short), the bench still takes its servers down.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => void stop().then(() => process.exit(1)))
+process.stdout.on('error', () => void stop().then(() => process.exit(1)))
 
 async function waitFor(url) {
   for (let i = 0; i < 600; i++) {
