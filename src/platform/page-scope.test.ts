@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { _resetForTests, navigateBack, navigateTo, setPageLoader, switchTab } from './navigation'
 import { usePageScope, type PageScope } from './page-scope'
@@ -78,21 +78,5 @@ describe('a page scope', () => {
     expect(signal?.aborted).toBe(false)
     await navigateBack()
     expect(signal?.aborted).toBe(true)
-  })
-
-  it('says it is loading until every first load has settled', async () => {
-    const a = deferred<number>()
-    const b = deferred<number>()
-    const s = scopes.store
-    void s.firstLoad(a.promise)
-    void s.firstLoad(b.promise).catch(() => undefined)
-    expect(s.loading.value).toBe(true)
-    a.resolve(1)
-    await flushPromises()
-    expect(s.loading.value).toBe(true)
-    b.reject({ msg: 'x' })
-    await flushPromises()
-    await nextTick()
-    expect(s.loading.value).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // that asked: such a reply must not navigate, open a sheet or leave a mask over the page
 // now in front. A page wraps its calls in `hold`, and the reply reaches it only while it is
 // still open; closing the page also ends the requests it started inside `hold`.
-import { onUnmounted, ref, type Ref } from 'vue'
+import { onUnmounted } from 'vue'
 import { currentEntry, topPage } from './navigation'
 import { withSignal } from './http'
 
@@ -11,15 +11,11 @@ export interface PageScope {
   readonly alive: boolean
   /** True while the page is the one in front. */
   readonly inFront: boolean
-  /** True while a first load started with `firstLoad` runs: the page shows that it is loading. */
-  readonly loading: Ref<boolean>
   /**
    * The call's outcome while the page is open; after the page closed it never settles,
    * so nothing chained to it runs. Give a function to have its requests end with the page.
    */
   hold<T>(call: Promise<T> | (() => Promise<T>)): Promise<T>
-  /** `hold`, and `loading` stays true until every first-load call has settled. */
-  firstLoad<T>(call: Promise<T> | (() => Promise<T>)): Promise<T>
   /**
    * For a call whose end others wait for (a payment road): settles always, but with
    * `whenLeft` once the page was closed, or, with `front`, is not in front.
@@ -32,8 +28,6 @@ const never = new Promise<never>(() => {})
 /** Call in a page's (or its component's) setup. */
 export function usePageScope(): PageScope {
   const entry = currentEntry()
-  const loading = ref(false)
-  let pending = 0
   // A component that leaves before its page does gets its own end.
   let gone = false
   onUnmounted(() => (gone = true))
@@ -46,18 +40,6 @@ export function usePageScope(): PageScope {
       (v) => (alive() ? v : never),
       (e: unknown) => (alive() ? Promise.reject(e) : never),
     )
-  }
-
-  function firstLoad<T>(call: Promise<T> | (() => Promise<T>)): Promise<T> {
-    pending++
-    loading.value = true
-    const settle = () => {
-      pending--
-      if (pending === 0) loading.value = false
-    }
-    const p = hold(call)
-    p.then(settle, settle)
-    return p
   }
 
   function unlessLeft<T>(call: Promise<T>, whenLeft: T, opts: { front?: boolean } = {}): Promise<T> {
@@ -76,8 +58,6 @@ export function usePageScope(): PageScope {
     get inFront() {
       return alive() && (!entry || topPage.value === entry)
     },
-    loading,
     hold,
-    firstLoad,
   }
 }

@@ -109,9 +109,9 @@ function loadingSign(page: Page) {
     .or(page.locator('#app-column').getByText(/加载中/).filter({ visible: true }))
 }
 
-/** A wait for the whole page rather than a list's own footer. */
+/** A wait for the whole page rather than a list's own footer: a loading mask. */
 function pageWideSign(page: Page) {
-  return page.locator('#app-column [data-testid=page-loading]:visible, .mv-loading:visible')
+  return page.locator('.mv-loading:visible')
 }
 
 /** The page in front, once it is the deep-linked one (not the home tab below it). */

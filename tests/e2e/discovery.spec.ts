@@ -404,7 +404,7 @@ test.describe('category pages', () => {
     await expect(p.locator('.title')).toHaveText('美食')
     await expect(p.locator('.type .tname').first()).toHaveText('全部')
     await expect(footer(page)).toHaveText('加载中...')
-    await expect(p.locator('.van-loading, [data-testid=page-loading]')).toHaveCount(0)
+    await expect(p.locator('.van-loading, [role=status]')).toHaveCount(0)
   })
 
   test('an expired login on the sub-types is a toast beside the re-login dialog of the recommendation', async ({ page }) => {

@@ -132,7 +132,7 @@ test.describe('mall orders', () => {
     await boot(page, { user: 1, route: `/${DETAILS}?orderId=1` })
     await expect(toast(page)).toHaveText('服务器响应异常')
     await expect(front(page).getByTestId('order-block')).toHaveCount(0)
-    await expect(front(page).getByTestId('page-loading')).toHaveCount(0)
+    await expect(front(page).locator('.van-loading, [role=status]')).toHaveCount(0)
   })
 
   const marks: [string, (o: Awaited<ReturnType<typeof apiOrders>>[number]) => boolean, string, string][] = [

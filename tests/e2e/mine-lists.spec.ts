@@ -220,7 +220,7 @@ test.describe('collected and similar shops', () => {
     await boot(page, { user: 1, route: '/pages/myCollection/my-collection' })
     const footer = front(page).locator('.footer')
     await expect(footer).toHaveText('加载中...')
-    await expect(front(page).getByTestId('page-loading')).toHaveCount(0)
+    await expect(front(page).locator('.van-loading, [role=status]')).toHaveCount(0)
     await page.waitForTimeout(300)
     await expect(footer).toHaveText('加载中...')
     await expect(front(page).getByTestId('collected-shop')).toHaveCount(0)
