@@ -42,10 +42,14 @@ test.describe('a guest at the address book', () => {
     ],
   ]
   for (const [name, opener, open] of roads) {
-    test(`from ${name} goes back from the login to the address book, which stays and says why`, async ({ page }) => {
+    test(`from ${name} opens the address book, which says why it is empty and stays, and a back leaves it`, async ({ page }) => {
       await open(page)
-      await expectRoute(page, LOGIN)
-      await staysAfterBack(page, 'pages/myAddress/my-address', () => expect(page.locator('.mv-toast-none').filter({ visible: true })).toHaveText('认证失败，无法访问系统资源'))
+      await expectRoute(page, 'pages/myAddress/my-address')
+      // The address book shows a refusal like any failure: it does not send the guest to the login.
+      await expect(page.locator('.mv-toast-none').filter({ visible: true })).toHaveText('认证失败，无法访问系统资源')
+      await page.waitForTimeout(2000)
+      await expectRoute(page, 'pages/myAddress/my-address')
+      await expect(loginShown(page)).toHaveCount(0)
       expect(await routes(page)).toEqual(opener === 'pages/tabBar/home/home' ? [opener, 'pages/myAddress/my-address'] : ['pages/tabBar/home/home', opener, 'pages/myAddress/my-address'])
       await page.goBack()
       await expectRoute(page, opener)
@@ -53,11 +57,15 @@ test.describe('a guest at the address book', () => {
   }
 })
 
-// Every page that may send a guest to the login when it opens.
+// The checkout's cart load asks an expired login to log in again, so a guest there is led to
+// the login page; the other pages that need a login show their refusal like any failure.
+const CHECKOUT = '/pages/orderForm/order-form?shopId=1&invoice=1&openTime=09:30&closeTime=21:30&distribution=1'
+
+// Every page that needs a login to show anything.
 const OPENED: string[] = [
+  CHECKOUT,
   '/pages/myAddress/my-address',
   '/pages/myInvoice/my-invoice',
-  '/pages/orderForm/order-form?shopId=1&invoice=1&openTime=09:30&closeTime=21:30&distribution=1',
   '/pages/orderForm/invoiceHelper/invoice-helper?index=0',
   '/pages/orderForm/invoiceHelper/add-invoice-title?ids=1',
   '/pages/orderForm/shippingAddress/edit-address?id=1',
@@ -86,13 +94,14 @@ test.describe('no page traps a guest on the login', () => {
     const route = url.slice(1).split('?')[0]
     test(url, async ({ page }) => {
       await boot(page, { storage: HERE, route: url })
-      // A page that sends its guest to the login does so at most once.
+      // A page that sends its guest to the login does so once.
       const sent = await loginShown(page)
         .waitFor({ timeout: 3000 })
         .then(
           () => true,
           () => false,
         )
+      expect(sent).toBe(url === CHECKOUT)
       if (sent) await staysAfterBack(page, route)
       else {
         await expectRoute(page, route)
