@@ -12,10 +12,9 @@ const routes = (page: Page) => page.evaluate(() => window.__morvane!.pages().map
 const loginShown = (page: Page) => page.locator(`section.mv-page[data-route="${LOGIN}"]`)
 
 /** Back from the login: the page is in front and stays there, with no login page anywhere. */
-async function staysAfterBack(page: Page, route: string, meanwhile?: () => Promise<void>) {
+async function staysAfterBack(page: Page, route: string) {
   await page.goBack()
   await expectRoute(page, route)
-  await meanwhile?.()
   await page.waitForTimeout(2000)
   await expectRoute(page, route)
   await expect(loginShown(page)).toHaveCount(0)
