@@ -94,7 +94,6 @@ export function mallReads(api: Api): void {
   api.get('/kitchen/SelfMadeGoodUserAddress/myAddress', (ctx) => ok(myAddresses(requireUser(ctx).userId).map(addressRecord)))
   api.get('/kitchen/SelfMadeGoodUserAddress/getById/:id', (ctx) => ok(addressRecord(ownAddress(requireUser(ctx).userId, ctx.params.id))))
 
-
   // Orders.
   api.get('/kitchen/SelfMadeGoodOrder/findMyOrderList', (ctx) => page(myOrders(requireUser(ctx).userId, ctx.query).map(orderRow), ctx.query))
 

@@ -177,7 +177,6 @@ function publishEvaluation(user: User, body: any) {
   return ok()
 }
 
-
 export function mallWrites(api: Api): void {
   api.get('/kitchen/SelfMadeGoodUserCouponCard', (ctx) => {
     const user = requireUser(ctx)
@@ -187,7 +186,6 @@ export function mallWrites(api: Api): void {
     takeCoupon(user.userId, c)
     return ok()
   })
-
 
   // The mall cart.
   api.post('/kitchen/SelfMadeGoodUserCar', (ctx) => {
@@ -244,7 +242,6 @@ export function mallWrites(api: Api): void {
     }
     return ok()
   })
-
 
   // Orders and their payment.
   api.post('/kitchen/SelfMadeGoodOrder', (ctx) => createOrders(requireUser(ctx), ctx.body))
