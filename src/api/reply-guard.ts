@@ -3,7 +3,7 @@
 // made to keep that promise here: a list that is not a list becomes an empty list, a
 // record that should be there and is not makes the reply a failure, and a failure always
 // carries a text that can be shown.
-import type { ServerReply } from './request'
+import type { ServerReply } from './types/reply'
 
 /**
  * What a function's `data` must be on success: 'record' (required), 'record?' (may be

@@ -2,8 +2,10 @@ import { downloadFile, httpRequest, uploadFile, type DownloadTask, type HttpResp
 import { getStorageSync, runtimeRecord } from '@/platform/storage'
 import { serverBaseAddress } from './config'
 import { checkReply, UNREADABLE_TEXT, type DataShape } from './reply-guard'
+import type { ServerReply } from './types/reply'
 
 export { UNREADABLE_TEXT }
+export type { ServerReply }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -23,16 +25,6 @@ export interface RequestOptions {
    * before any other request. Only for writes that may be sent twice (a whole cart).
    */
   lasting?: boolean
-}
-
-/** The body of every server reply. */
-export interface ServerReply<T = any> {
-  code: number
-  msg: string
-  data?: T
-  rows?: any[]
-  total?: number
-  [member: string]: unknown
 }
 
 /** How a request ends when the network fails: no connection, refused, or timed out. */

@@ -1,10 +1,8 @@
 import { record, simConfig, simEnabled, simulate, type SimPlace } from './sim'
 import { placePickerState } from './place-picker'
+import type { PickedPlace, Position } from './places'
 
-export interface Position {
-  longitude: number
-  latitude: number
-}
+export type { PickedPlace, Position }
 
 /** The device position in GCJ-02 (browsers report WGS-84). */
 export function getLocation(): Promise<Position> {
@@ -53,11 +51,6 @@ function nearestPlace(pos: Position): SimPlace | undefined {
     }
   }
   return best
-}
-
-export interface PickedPlace extends Position {
-  name: string
-  address: string
 }
 
 export { placePickerState }

@@ -2,7 +2,7 @@
 // host can watch it without the first page carrying that module.
 import { reactive } from 'vue'
 import type { SimPlace } from './sim'
-import type { PickedPlace } from './location'
+import type { PickedPlace } from './places'
 
 /** The place picker the page host draws while a pick is under way. */
 export const placePickerState = reactive<{

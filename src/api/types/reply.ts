@@ -1,4 +1,12 @@
-import type { ServerReply } from '../request'
+/** The body of every server reply. */
+export interface ServerReply<T = any> {
+  code: number
+  msg: string
+  data?: T
+  rows?: any[]
+  total?: number
+  [member: string]: unknown
+}
 
 /** A reply whose rows (one page, or a whole table) are of one record type. */
 export interface ListReply<T> {
