@@ -25,7 +25,10 @@ export interface TransportError {
   errMsg: string
 }
 
-/** Ends the requests started inside `withSignal` when it aborts (a page that was closed). */
+/**
+ * Ends the requests started inside `withSignal` when it aborts (a page that was closed). Such a
+ * request never settles: whoever asked is gone, and its "网络超时" would show over another page.
+ */
 let ambientSignal: AbortSignal | null = null
 
 /** Runs `fn`; every request it starts at once ends when `signal` aborts. */
@@ -56,6 +59,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   return fetch(req.url, init)
     .then(async (res) => ({ statusCode: res.status, data: await res.text() }))
     .catch((err: unknown) => {
+      if (outer?.aborted) return new Promise<never>(() => {})
       const timedOut = ctrl.signal.aborted
       throw { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${String((err as Error)?.message ?? err)}` } satisfies TransportError
     })

@@ -3,8 +3,14 @@ import 'vant/es/image-preview/style/index'
 import { registerTempFile } from './files'
 import { showActionSheet } from './feedback'
 
+// One picker at a time, as a phone's own picker covers the app until it closes: a second tap
+// while one is open (a double tap) opens none and ends as a cancelled pick.
+let picking = false
+
 function pickFiles(accept: string, multiple: boolean, capture?: string, api = 'chooseImage'): Promise<File[]> {
-  return new Promise((resolve, reject) => {
+  if (picking) return Promise.reject({ errMsg: `${api}:fail cancel` })
+  picking = true
+  return new Promise<File[]>((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
@@ -24,7 +30,7 @@ function pickFiles(accept: string, multiple: boolean, capture?: string, api = 'c
     })
     document.body.appendChild(input)
     input.click()
-  })
+  }).finally(() => (picking = false))
 }
 
 export interface ChosenImages {
