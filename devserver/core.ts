@@ -199,20 +199,37 @@ export function requireMerchant(ctx: Ctx): User {
   return ctx.merchant
 }
 
-export async function readBody(req: IncomingMessage): Promise<{ body: any; files: UploadedFile[]; form: Record<string, string> }> {
+/** The most one uploaded file may weigh, as the real server's multipart setting allows. */
+export const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024
+/** The most files one upload may carry. */
+export const UPLOAD_FILES_LIMIT = 20
+
+export interface ReadBody {
+  body: any
+  files: UploadedFile[]
+  form: Record<string, string>
+  /** A file went over the size limit, or the upload carried too many: it must be refused whole. */
+  overLimit?: boolean
+}
+
+export async function readBody(req: IncomingMessage): Promise<ReadBody> {
   const type = req.headers['content-type'] ?? ''
   if (type.startsWith('multipart/form-data')) {
     return new Promise((resolve, reject) => {
       const files: UploadedFile[] = []
       const form: Record<string, string> = {}
-      const bb = Busboy({ headers: req.headers, limits: { fileSize: 50 * 1024 * 1024, files: 20 } })
+      let overLimit = false
+      const bb = Busboy({ headers: req.headers, limits: { fileSize: UPLOAD_LIMIT_BYTES, files: UPLOAD_FILES_LIMIT } })
       bb.on('file', (field, stream, info) => {
         const chunks: Buffer[] = []
         stream.on('data', (c: Buffer) => chunks.push(c))
+        // The rest of a file over the limit is read and dropped; what came is no whole file.
+        stream.on('limit', () => (overLimit = true))
         stream.on('end', () => files.push({ field, filename: info.filename ?? '', mime: info.mimeType, data: Buffer.concat(chunks) }))
       })
+      bb.on('filesLimit', () => (overLimit = true))
       bb.on('field', (k, v) => (form[k] = v))
-      bb.on('close', () => resolve({ body: {}, files, form }))
+      bb.on('close', () => resolve(overLimit ? { body: {}, files: [], form, overLimit } : { body: {}, files, form }))
       bb.on('error', reject)
       req.pipe(bb)
     })

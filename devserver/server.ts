@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer } from 'ws'
-import { Api, HttpError, readBody, send, type Ctx, type RawReply } from './core.ts'
+import { Api, HttpError, UPLOAD_LIMIT_BYTES, fail, readBody, send, type Ctx, type RawReply } from './core.ts'
 
 export interface ServerOptions {
   apiPort: number
@@ -79,7 +79,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return
     }
     try {
-      const { body, files, form } = await readBody(req)
+      const { body, files, form, overLimit } = await readBody(req)
+      // Nothing of an upload over the limit is stored or handed on: it is refused whole.
+      if (overLimit) {
+        const limit = `${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`
+        send(res, 413, 'application/json; charset=utf-8', JSON.stringify(fail(`上传文件过大，单个文件不能超过${limit}`)))
+        return
+      }
       const auth = req.headers.authorization ?? ''
       const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
       const query: Record<string, string> = {}

@@ -92,7 +92,7 @@ describe('document recognition', () => {
   })
 
   it.each([
-    ['an unknown picture', async () => (await upload(U1, 'legalCardPic', Buffer.from('not a document'))).url],
+    ['an unknown picture', async () => (await upload(U1, 'legalCardPic', readFileSync(new URL('../../public/static/morvane.png', import.meta.url)))).url],
     ['a document of another kind', async () => (await upload(U1, 'legalCardPic', fixture('bankcard-wang'))).url],
     ['another user\'s identity card', async () => (await upload(U2, 'legalCardPic', fixture('idcard-wang'))).url],
     ['an address elsewhere', async () => 'http://169.254.169.254/files/5000/x.png'],
