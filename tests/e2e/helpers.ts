@@ -193,3 +193,43 @@ export async function starUnits(stars: Locator): Promise<number> {
     return Math.round((parseFloat(getComputedStyle(el).fontSize) * 750) / width)
   })
 }
+
+/** The page stack's routes, bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__morvane!.pages().map((p) => p.route))
+}
+
+/**
+ * Records every toast text shown from now on, in order, and answers them when asked. A toast
+ * stays on screen for at least a second, so looking every 30 ms sees each one.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastsSeen: string[] }
+    w.__toastsSeen = []
+    let last = ''
+    setInterval(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => getComputedStyle(el).display !== 'none')
+      const text = shown.map((el) => el.innerText.trim()).join(' | ')
+      if (text && text !== last) w.__toastsSeen.push(text)
+      last = text
+    }, 30)
+  })
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen.slice())
+}
+
+/**
+ * Holds the requests to `url` (and of `method`, if given) for `ms` before they go on, as a
+ * slow network would; `seen()` counts the ones that came.
+ */
+export async function holdRequests(page: Page, url: string | RegExp, ms: number, method?: string): Promise<{ seen: () => number }> {
+  let n = 0
+  await page.route(url, async (r) => {
+    if (method && r.request().method() !== method) return r.fallback()
+    n++
+    await new Promise((done) => setTimeout(done, ms))
+    // The page may have ended the request meanwhile.
+    await r.continue().catch(() => undefined)
+  })
+  return { seen: () => n }
+}

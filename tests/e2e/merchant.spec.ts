@@ -324,6 +324,8 @@ test.describe('the application form', () => {
     await front(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '店铺名称已存在')).toBeVisible()
     await expectRoute(page, 'pages/merchantIn/will-open')
+    // A tap right after the refusal would be the rest of the same double tap; a person reads first.
+    await page.waitForTimeout(500)
     await front(page).getByRole('button', { name: '提交' }).click()
     await expectRoute(page, 'pages/merchantIn/mIn-details')
   })

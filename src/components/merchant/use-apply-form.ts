@@ -1,14 +1,17 @@
 // The state and operations of the shop application form, shared by the new and the edit
 // page: the record, the six picture slots with upload, delete, preview and document
-// recognition, and the shop's area and position from the place chooser.
+// recognition, the shop's area and position from the place chooser, and the sending.
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { uploadKitchen } from '@/api/request'
+import { uploadKitchen, type ServerReply } from '@/api/request'
 import type { fileRecord, shopApply } from '@/api/types/account'
+import { DOUBLE_TAP_MS, oneAtATime } from '@/common/one-at-a-time'
 import { failToast } from '@/common/reply'
 import { webUrl } from '@/common/safe-content'
 import { chooseLocation, getLocation, reverseGeocode, type Position } from '@/platform/location'
 import { chooseImage, previewImage } from '@/platform/media'
+import { navigateTo } from '@/platform/navigation'
+import { usePageScope } from '@/platform/page-scope'
 import { addId, applyBankCard, applyWords, areaOf, hasPosition, ID_CARD_WORDS, idsOf, isComplete, isEmpty, LICENSE_WORDS, removeId, type PicField } from './apply-rules'
 
 export type Recognition = 'idcard' | 'license' | 'bankcard' | null
@@ -157,3 +160,36 @@ export function useApplyForm() {
 }
 
 export type ApplyForm = ReturnType<typeof useApplyForm>
+
+const DETAILS_DELAY_MS = 1000
+
+/**
+ * Sends the application (new or edited), one at a time: a double tap is one submission, also
+ * when the server refuses it at once, and none goes out once it went through. On 200 its toast,
+ * and the details open a second later; the page left meanwhile neither speaks nor opens them
+ * over another page. Call in the page's setup.
+ */
+export function useApplySend(call: () => Promise<ServerReply>, done: string) {
+  const scope = usePageScope()
+  let sent = false
+  return oneAtATime(
+    async () => {
+      if (sent) return
+      try {
+        const res = await scope.hold(call())
+        if (res.code !== 200) return failToast(res)
+        sent = true
+        scope.toast({ title: done, icon: 'success' })
+        scope.later(DETAILS_DELAY_MS, () => {
+          // Back on this page, a new tap reaches the server, which tells why it refuses.
+          sent = false
+          void navigateTo('/pages/merchantIn/mIn-details')
+        })
+      } catch (err) {
+        failToast(err as { msg?: string })
+      }
+    },
+    undefined,
+    { calmMs: DOUBLE_TAP_MS },
+  )
+}

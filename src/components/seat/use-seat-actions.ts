@@ -10,8 +10,9 @@ import type { PerMakeSeat } from '@/api/types/seat'
 import { DOUBLE_TAP_MS } from '@/common/one-at-a-time'
 import { failToast } from '@/common/reply'
 import { holdsCard, type Payway } from '@/common/seat-status'
-import { wechatPay } from '@/common/wxpay'
-import { showModal, showToast } from '@/platform/feedback'
+import { LEFT_PAGE, wechatPay } from '@/common/wxpay'
+import { showModal } from '@/platform/feedback'
+import { usePageScope } from '@/platform/page-scope'
 import { getStorageSync } from '@/platform/storage'
 
 export interface PaySheet {
@@ -27,7 +28,11 @@ export interface SeatActionOptions {
   sheet: Ref<PaySheet | null>
 }
 
+/** Call in the setup of the page that shows the reservations. */
 export function useSeatActions(opts: SeatActionOptions) {
+  // What the server answers after the person left the page shows nothing, opens no sheet and
+  // starts no payment: the reservation stays as it is, to be paid from its page.
+  const scope = usePageScope()
   const orderItem = ref<PerMakeSeat>({})
   const cardData = ref<storeCard>({})
   // One call per reservation and action at a time: a second tap while one runs does nothing,
@@ -53,12 +58,12 @@ export function useSeatActions(opts: SeatActionOptions) {
   async function change(call: () => Promise<ServerReply>, done: { title: string; icon: 'none' | 'success' }) {
     let res: ServerReply
     try {
-      res = await call()
+      res = await scope.hold(call())
     } catch (err) {
       return failToast(err as TransportFailure)
     }
     if (res.code !== 200) return failToast(res)
-    showToast(done)
+    scope.toast(done)
     await opts.reload()
   }
 
@@ -70,7 +75,7 @@ export function useSeatActions(opts: SeatActionOptions) {
       async () => {
         const { confirm } = await showModal({ title: '', content: '您确定要取消订座吗？', cancelText: '关闭', confirmText: '确定' })
         if (!confirm) {
-          if (opts.list) showToast({ title: '点击了关闭', icon: 'none' })
+          if (opts.list) scope.toast({ title: '点击了关闭', icon: 'none' })
           return false
         }
         await change(() => seatApi.editPerMakeSeat({ id: r.id, status: 5 }), { title: '取消预约成功', icon: 'none' })
@@ -85,7 +90,7 @@ export function useSeatActions(opts: SeatActionOptions) {
 
   async function payByWechat(r: PerMakeSeat) {
     const prepared = Number(r.status) === 0 ? seatApi.orderSeatbeforePay({ id: r.id }) : seatApi.beforePayLeftMoney({ id: r.id })
-    const outcome = await wechatPay(prepared, { quiet: true })
+    const outcome = await scope.hold(wechatPay(scope.unlessLeft(prepared, LEFT_PAGE, { front: true }), { quiet: true }))
     // Without WeChat Pay or a preparation nothing was asked of anyone; the page stays as it is.
     if (outcome === 'paid' || outcome === 'failed' || outcome === 'cancelled') await opts.reload()
   }
@@ -97,7 +102,7 @@ export function useSeatActions(opts: SeatActionOptions) {
       if (Number(r.status) === 0 || !phone) return payByWechat(r)
       let res: ServerReply<storeCard>
       try {
-        res = await accountApi.findCardByShopIdAndTel(phone, r.shopId)
+        res = await scope.hold(accountApi.findCardByShopIdAndTel(phone, r.shopId))
       } catch (err) {
         return failToast(err as TransportFailure)
       }
@@ -105,8 +110,10 @@ export function useSeatActions(opts: SeatActionOptions) {
       cardData.value = res.data ?? {}
       if (!holdsCard(res.data)) return payByWechat(r)
       orderItem.value = r
-      opts.sheet.value?.open()
-    })
+      if (scope.inFront) opts.sheet.value?.open()
+      // Only a sheet was opened: its own "确定支付" may come at once.
+      return false
+    }, true)
   }
 
   function payByCard(r: PerMakeSeat) {
@@ -119,7 +126,7 @@ export function useSeatActions(opts: SeatActionOptions) {
   function sendPayway(way: Payway) {
     const r = orderItem.value
     if (r.id === undefined) return
-    return once(`pay-${r.id}`, () => (way === 'wx' ? payByWechat(r) : payByCard(r)))
+    return once(`pay-${r.id}`, () => (way === 'wx' ? payByWechat(r) : payByCard(r)), true)
   }
 
   /** A cancel or refund is under way (or has just settled). */
