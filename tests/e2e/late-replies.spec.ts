@@ -2,7 +2,7 @@
 // shows no toast over the page now in front, takes no page off the stack, pushes none, and
 // starts no payment. Each case holds the reply 2.5 s and goes back while it is on its way.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, holdRequests, resetServer, simCalls, stackRoutes, watchToasts, type BootOptions } from './helpers'
+import { apiBase, boot, expectRoute, front, holdRequests, merchantStorage, resetServer, simCalls, stackRoutes, watchToasts, type BootOptions } from './helpers'
 
 const U1 = 'test-token-user-1'
 const HELD_MS = 2500
@@ -13,14 +13,6 @@ test.beforeEach(async ({ request }) => resetServer(request))
 
 async function api(request: APIRequestContext, path: string, token = U1): Promise<any> {
   return (await request.get(apiBase + path, { headers: { Authorization: `Bearer ${token}` } })).json()
-}
-
-async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
-  const phone = `1390000000${n}`
-  await request.get(`${apiBase}/kitchen/login/getVerification/${phone}`)
-  const code = (await (await request.get(`${apiBase}/__test/sms/${phone}`)).json()).data.code
-  const login = await (await request.get(`${apiBase}/kitchen/login/shopLogin?phoneNumber=${phone}&code=${code}`)).json()
-  return { mItoken_key: login.data.token.access_token, token_key: (await api(request, `/__test/token/${1000 + n}`, '')).data.token }
 }
 
 const titleButton = (page: Page, name: string) => front(page).locator('header.mv-bar').getByRole('button', { name })

@@ -2,7 +2,7 @@
 // picker and start one payment, also when the server answers at once and when it refuses.
 import { readFileSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { apiBase, boot, countRequests, expectRoute, front, resetServer, simCalls, watchToasts, type BootOptions } from './helpers'
+import { apiBase, boot, countRequests, expectRoute, front, merchantStorage, resetServer, simCalls, watchToasts, type BootOptions } from './helpers'
 
 const U1 = 'test-token-user-1'
 
@@ -32,14 +32,6 @@ async function pickPlace(page: Page) {
   await front(page).getByTestId('pick-place').click()
   await page.locator('.mv-place-picker').getByText('静安寺').click()
   await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
-}
-
-async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
-  const phone = `1390000000${n}`
-  await request.get(`${apiBase}/kitchen/login/getVerification/${phone}`)
-  const code = (await (await request.get(`${apiBase}/__test/sms/${phone}`)).json()).data.code
-  const login = await (await request.get(`${apiBase}/kitchen/login/shopLogin?phoneNumber=${phone}&code=${code}`)).json()
-  return { mItoken_key: login.data.token.access_token, token_key: (await (await request.get(`${apiBase}/__test/token/${1000 + n}`)).json()).data.token }
 }
 
 test.describe('mall 去支付', () => {
