@@ -29,13 +29,52 @@ export function readTime(t: TimeInput): number {
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
+const UTC8 = 28800000
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+
+/**
+ * Fills a pattern from a time value's fields: {y} (four digits), {m} {d} {h} {i} {s} (two) and
+ * {a} (the weekday, 日 to 六), in the phone's zone or, with `utc`, as the value's UTC fields.
+ * `timeText(d, '{y}-{m}-{d} {h}:{i}')` -> "2026-01-05 08:03".
+ */
+export function timeText(d: Date, pattern: string, utc = false): string {
+  const fields: Record<string, number> = utc
+    ? { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), h: d.getUTCHours(), i: d.getUTCMinutes(), s: d.getUTCSeconds(), a: d.getUTCDay() }
+    : { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate(), h: d.getHours(), i: d.getMinutes(), s: d.getSeconds(), a: d.getDay() }
+  return pattern.replace(/\{([ymdhisa])+\}/g, (_m, key: string) => {
+    const v = fields[key]
+    if (key === 'a') return WEEKDAYS[v]
+    return key === 'y' ? String(v).padStart(4, '0') : two(v)
+  })
+}
 
 /** YYYY-MM-DD HH:MM:SS of the instant at UTC+8, whatever the device's zone. */
 export function renderTime(t: TimeInput): string {
-  let d = new Date(readTime(t) + 28800000)
+  let d = new Date(readTime(t) + UTC8)
   // Unreadable, or outside the range of dates: the start of the epoch.
-  if (Number.isNaN(d.getTime())) d = new Date(28800000)
-  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  if (Number.isNaN(d.getTime())) d = new Date(UTC8)
+  return timeText(d, '{y}-{m}-{d} {h}:{i}:{s}', true)
+}
+
+// The cooking show's times: server times, seconds or milliseconds, read in the phone's zone.
+function showTime(time: Exclude<TimeInput, null | undefined>): Date {
+  if (time instanceof Date) return time
+  let value: string | number = time
+  if (typeof value === 'string') {
+    if (/^\d+$/.test(value)) value = Number(value)
+    else value = value.replace(/-/g, '/').replace('T', ' ').replace(/\.\d{3}/g, '')
+  }
+  if (typeof value === 'number' && String(value).length === 10) value *= 1000
+  return new Date(value)
+}
+
+/** The pattern of `timeText` filled in the phone's zone; null when there is no time or it cannot be read. */
+export function parseTime(time: TimeInput, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): string | null {
+  if (time === null || time === undefined || time === '') return null
+  const date = showTime(time)
+  // An unreadable time shows nothing rather than "NaN-NaN-NaN".
+  if (Number.isNaN(date.getTime())) return null
+  return timeText(date, pattern)
 }
 
 function dayKind(d: Date, now: Date): 'today' | 'yesterday' | 'other' {
@@ -50,7 +89,7 @@ export function dateTime(t: TimeInput): string {
   const ms = readTime(t)
   if (Number.isNaN(ms)) return ''
   const d = new Date(ms)
-  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`
+  const hm = timeText(d, '{h}:{i}')
   const kind = dayKind(d, new Date())
   if (kind === 'today') return hm
   if (kind === 'yesterday') return `昨天 ${hm}`
@@ -63,7 +102,7 @@ export function dateTime1(t: TimeInput): string {
   if (Number.isNaN(ms)) return ''
   const d = new Date(ms)
   const now = new Date()
-  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`
+  const hm = timeText(d, '{h}:{i}')
   const kind = dayKind(d, now)
   if (kind === 'today') return hm
   if (kind === 'yesterday') return `昨天 ${hm}`
@@ -102,8 +141,7 @@ function hoursInstant(text: string): number {
 }
 
 function localDate(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return timeText(new Date(ms), '{y}-{m}-{d}')
 }
 
 /** The half-hour delivery slots between an opening and a closing time ("HH:MM"). */
@@ -113,8 +151,7 @@ export function main(open?: string | null, close?: string | null): DeliverySlots
   const points: string[] = []
   if (!Number.isNaN(from) && !Number.isNaN(to)) {
     for (let p = from; p <= to && points.length < MAX_POINTS; p += HALF_HOUR) {
-      const d = new Date(p)
-      points.push(`${two(d.getHours())}:${two(d.getMinutes())}`)
+      points.push(timeText(new Date(p), '{h}:{i}'))
     }
   }
   const slots: string[] = []
