@@ -92,7 +92,7 @@ const pages: ListPage[] = [
   {
     name: 'a category page',
     page: CategoryShopList,
-    props: { title: '美食', allTypeId: 'all', allImg: '/static/all.png', joinAt: 100, cards: 'goods', background: '#f80' },
+    props: { kind: 'fineFood' },
     marks: [60],
     // The back button turns round once scrolled at all; the search joins the bar from the threshold.
     shown: (w) => [cls(w, '.back', 'scrolled'), cls(w, '.search-block', 'joined'), w.find('.spacer-top').exists()],
