@@ -1,5 +1,5 @@
 import { inject, markRaw, onUnmounted, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import { ENTRY_PAGE, isTabPage, preloadRule, routeByPath, type RouteConfig } from '@/app-config'
+import { ENTRY_PAGE, isTabPage, preloadRule, routeByPath, type RouteConfig } from './runtime-settings'
 import { whenQuiet } from './quiet'
 
 export type Query = Record<string, string>
