@@ -4,7 +4,6 @@
 // found and nosniff, so nothing uploaded ever runs as a page of this server.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, raw, requireUser, type Api, type UploadedFile } from '../core.ts'
-import { users } from './00-accounts.ts'
 
 export type UploadKind = 'picture' | 'video'
 
@@ -142,8 +141,8 @@ export default function fileStore(api: Api) {
     const sniffed = sniffAs(f, 'picture')
     if (!sniffed) return fail(REFUSED.picture)
     const rec = storeUpload(f, sniffed)
-    const u = users.get(user.userId)
-    if (u) u.avatar = rec.url
+    // The signed-in user is the account's own record, which the profile edits change too.
+    user.avatar = rec.url
     return ok(undefined, { imgUrl: rec.url })
   })
   api.get('/files/:id/:name', (ctx) => {
