@@ -1,8 +1,7 @@
 // The mall's tables and their record types, with the one way a coupon is taken (the seed and
 // the take route both take them). The seed fills the tables; the reads answer from them; the
 // writes change them.
-import { serverTime } from '../../records.ts'
-import type { OrderAddress } from '../../records.ts'
+import { serverTime, type OrderAddress } from '../../records.ts'
 
 export type Id = number
 
@@ -119,7 +118,7 @@ export const next = { cart: 1, userCoupon: 1, address: 1, order: 1 }
 export type GoodRecord = Omit<MallGood, 'typeId' | 'foodNum'> & { foodNum: string }
 
 /** A server time some days from now. */
-export function day(offsetDays: number): string {
+function day(offsetDays: number): string {
   return serverTime(Date.now() + offsetDays * 86400_000)
 }
 
