@@ -19,7 +19,7 @@ export function isOverdue(c: MallUserCoupon): boolean {
   return c.dueTime < serverTime(Date.now())
 }
 
-export function usableCoupons(userId: Id, shopId: Id): MallUserCoupon[] {
+function usableCoupons(userId: Id, shopId: Id): MallUserCoupon[] {
   return mallUserCoupons.filter((c) => c.userId === userId && c.shopId === shopId && !c.cardStatus && !isOverdue(c))
 }
 
