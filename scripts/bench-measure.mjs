@@ -166,9 +166,10 @@ export async function tapUntilDrawn(page, locator, { frame, content, loading = '
  */
 export async function scrollFrames(page, cdp, { rows = '', x = 187, y = 480, distance = 1200, speed = 1200, gestures = 3 } = {}) {
   await page.evaluate((rows) => {
-    const s = { frames: [], long: 0, stop: false, scrolled: 0, rows: rows ? [document.querySelectorAll(rows).length] : [] }
+    const s = { frames: [], long: 0, stop: false, areas: new Set(), rows: rows ? [document.querySelectorAll(rows).length] : [] }
     window.__benchScroll = s
-    s.onScroll = (e) => (s.scrolled = Math.max(s.scrolled, e.target.scrollTop ?? 0))
+    // What scrolled is read at the end: reading a position here would lay the page out.
+    s.onScroll = (e) => s.areas.add(e.target)
     document.addEventListener('scroll', s.onScroll, { capture: true, passive: true })
     let last = 0
     const step = (t) => {
@@ -194,7 +195,8 @@ export async function scrollFrames(page, cdp, { rows = '', x = 187, y = 480, dis
             s.observer.disconnect()
             document.removeEventListener('scroll', s.onScroll, { capture: true })
             if (rows) s.rows.push(document.querySelectorAll(rows).length)
-            resolve({ longest: Math.max(0, ...s.frames), tbt: s.long, frames: s.frames.length, scrolled: s.scrolled, rows: s.rows })
+            const scrolled = Math.max(0, ...[...s.areas].map((a) => a.scrollTop ?? 0))
+            resolve({ longest: Math.max(0, ...s.frames), tbt: s.long, frames: s.frames.length, scrolled, rows: s.rows })
           }, 100),
         )
       }),

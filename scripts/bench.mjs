@@ -73,7 +73,7 @@ const portFree = (port) =>
 const allPorts = [API, PRIV, ...Object.values(PORTS).flatMap((p) => Object.values(p))]
 for (const port of allPorts) {
   let free = false
-  for (let i = 0; i < 120 && !(free = await portFree(port)); i++) await new Promise((r) => setTimeout(r, 500))
+  for (let i = 0; i < 240 && !(free = await portFree(port)); i++) await new Promise((r) => setTimeout(r, 500))
   if (!free) throw new Error(`port ${port} is taken: set BENCH_API_PORT, BENCH_PRIVACY_PORT and BENCH_APP_PORT (and the three after it)`)
 }
 
@@ -81,10 +81,13 @@ for (const port of allPorts) {
 const env = { ...process.env, API_PORT: String(API), PRIVACY_PORT: String(PRIV), PUBLIC_BASE: apiBase, MORVANE_TEST_ROUTES: '1' }
 // Each in a process group of its own, so stopping it also stops what npx started.
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: process.env.BENCH_DEBUG ? 'inherit' : 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--port', String(PORTS.ours.preview), '--strictPort', '--outDir', OUT], { stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', String(PORTS.floor.preview), '--strictPort', '--outDir', FLOOR_OUT], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: ['ignore', process.env.BENCH_DEBUG ? 'inherit' : 'ignore', 'inherit'], detached: true }),
+  spawn('npx', ['vite', 'preview', '--port', String(PORTS.ours.preview), '--strictPort', '--outDir', OUT], { stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
+  spawn('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', String(PORTS.floor.preview), '--strictPort', '--outDir', FLOOR_OUT], { stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
 ]
+// A server that could not start (its port taken meanwhile) ends the run at once, with its words above.
+let serverDown = ''
+for (const c of children) c.once('exit', (code) => (serverDown ||= `a server stopped (exit ${code}): ${c.spawnargs.slice(1, 3).join(' ')}`))
 const statics = [await serveStatic({ root: OUT, port: PORTS.ours.deploy }), await serveStatic({ root: FLOOR_OUT, port: PORTS.floor.deploy })]
 const stop = async () => {
   for (const c of children) {
@@ -100,6 +103,7 @@ process.stdout.on('error', () => void stop().then(() => process.exit(1)))
 
 async function waitFor(url) {
   for (let i = 0; i < 600; i++) {
+    if (serverDown) throw new Error(serverDown)
     try {
       if ((await fetch(url)).ok) return
     } catch {}
