@@ -22,7 +22,7 @@ const PORTS = { ours: { preview: APP, deploy: APP + 1 }, floor: { preview: APP +
 const OUT = resolve('dist-bench')
 const FLOOR_OUT = resolve('dist-bench-floor')
 const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES || 5))
-// Scrolls and Lighthouse take longest: fewer samples unless more are asked for.
+// Scrolls, Lighthouse and the loads from `vite preview` take fewer samples unless more are asked for.
 const FEW = Math.min(SAMPLES, Math.max(1, Number(process.env.BENCH_FEW_SAMPLES || 3)))
 const ONLY = new Set((process.env.BENCH_ONLY || 'load,taps,scrolls,lighthouse').split(','))
 const apiBase = `http://127.0.0.1:${API}`
@@ -163,8 +163,9 @@ try {
   // has finished) until the first card is drawn, from both servers.
   if (ONLY.has('load')) {
     const loads = {}
+    // `vite preview` is shown beside the deployment, with fewer samples.
     for (const server of ['deploy', 'preview']) {
-      for (let i = 0; i < SAMPLES; i++) {
+      for (let i = 0; i < (server === 'deploy' ? SAMPLES : FEW); i++) {
         for (const [app, drawn] of [
           ['ours', homeCard],
           ['floor', '.card'],
@@ -355,7 +356,7 @@ try {
 
   const load1 = loadavg()
   const avg = (l) => l.map((n) => n.toFixed(1)).join(' ')
-  console.log(`Morvane bench: production build, phone (375 px, Fast 4G, ${4}x CPU), ${SAMPLES} samples (scrolls and Lighthouse ${FEW}): median (max)`)
+  console.log(`Morvane bench: production build, phone (375 px, Fast 4G, 4x CPU), ${SAMPLES} samples (vite preview, scrolls and Lighthouse ${FEW}): median (max)`)
   console.log(`  load average at the start ${avg(load0)}, at the end ${avg(load1)}; ${((Date.now() - startedAt) / 60000).toFixed(1)} min`)
   console.log(`  ${'figure'.padEnd(50)} ${'ours'.padEnd(24)} ${'floor'.padEnd(24)} ratio`)
   for (const l of lines) console.log(l)
