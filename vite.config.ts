@@ -63,7 +63,8 @@ export default defineConfig({
     // the options form of components is never used, so its support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     earlyHintsVite(process.env.VITE_SERVER_BASE_ADDRESS || 'http://127.0.0.1:18080'),
-    // What the app fetches ahead is compiled as it arrives, not at the first tap.
+    // What a launch runs and what the app fetches ahead is compiled as it arrives, off the main
+    // thread where the browser can, not function by function as it first runs.
     compileHintsVite([...new Set(Object.values(preloadRule).flat())].map((route) => `src/${route}.vue`)),
     // Kit components are imported per use, styles included, so a page carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
