@@ -94,16 +94,22 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
 }
 
 /** Two touch taps on the element's middle, `gap` ms apart, as a quick finger makes them. */
-export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
+export function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
+  return taps(page, target, 2, gap)
+}
+
+/** `times` touch taps on the element's middle, `gap` ms apart, all where the first one lands. */
+export async function taps(page: Page, target: Locator, times: number, gap = 40): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   // A page that just came to the front takes no taps for a moment: wait until this one would.
   await target.tap({ trial: true })
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gap)
-  await page.touchscreen.tap(x, y)
+  for (let i = 0; i < times; i++) {
+    if (i) await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+  }
 }
 
 /** The page in front: its frame, for locating within it. */

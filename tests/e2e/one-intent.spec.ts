@@ -2,7 +2,7 @@
 // picker and start one payment, also when the server answers at once and when it refuses.
 import { readFileSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { apiBase, boot, countRequests, expectRoute, front, merchantStorage, resetServer, simCalls, watchToasts, type BootOptions } from './helpers'
+import { apiBase, boot, countRequests, expectRoute, front, merchantStorage, resetServer, simCalls, taps, watchToasts, type BootOptions } from './helpers'
 
 const U1 = 'test-token-user-1'
 
@@ -11,18 +11,6 @@ test.beforeEach(async ({ request }) => resetServer(request))
 async function api(request: APIRequestContext, path: string, init: { method?: string; data?: unknown; token?: string } = {}): Promise<any> {
   const r = await request.fetch(apiBase + path, { method: init.method ?? 'GET', headers: { Authorization: `Bearer ${init.token ?? U1}` }, data: init.data })
   return r.json()
-}
-
-/** `times` touch taps on the element's middle, `gap` ms apart, as a quick finger makes them. */
-async function taps(page: Page, target: Locator, times: number, gap = 40): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
-  // A page that just came to the front takes no taps for a moment: wait until this one would.
-  await target.tap({ trial: true })
-  const box = (await target.boundingBox())!
-  for (let i = 0; i < times; i++) {
-    if (i) await page.waitForTimeout(gap)
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  }
 }
 
 /** Long enough for a further request to have gone out, had a later tap made one. */
