@@ -5,7 +5,7 @@ import { vTap } from './v-tap'
 
 /** A card that counts its taps, with a label that can change and an input inside. */
 function card(attrs: Record<string, string> = {}, arg?: string) {
-  const label = ref<string | undefined>(undefined)
+  const label = ref<string | false | undefined>(undefined)
   const taps = ref(0)
   const Comp = defineComponent(() => () =>
     withDirectives(h('div', { class: 'card', ...attrs, onClick: () => taps.value++ }, [h('span', '蜀香园'), h('input', { class: 'inner' })]), [[vTap, label.value, arg]]),
@@ -60,6 +60,30 @@ describe('v-tap', () => {
     label.value = undefined
     await w.vm.$nextTick()
     expect(w.get('.card').attributes('aria-label')).toBeUndefined()
+  })
+
+  it('is no control while its value is false, and becomes one when it turns', async () => {
+    const { w, label, taps } = card()
+    const el = w.get('.card')
+    label.value = false
+    await w.vm.$nextTick()
+    expect(el.attributes('role')).toBeUndefined()
+    expect(el.attributes('tabindex')).toBeUndefined()
+    await el.trigger('keydown', { key: 'Enter' })
+    expect(taps.value).toBe(0)
+    label.value = '搜索'
+    await w.vm.$nextTick()
+    expect(el.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '搜索' })
+    await el.trigger('keydown', { key: 'Enter' })
+    expect(taps.value).toBe(1)
+  })
+
+  it('takes back only what it set when it stops being a control', async () => {
+    const { w, label } = card({ role: 'tab' })
+    label.value = false
+    await w.vm.$nextTick()
+    expect(w.get('.card').attributes('role')).toBe('tab')
+    expect(w.get('.card').attributes('tabindex')).toBeUndefined()
   })
 
   it('leaves its keys once the element is gone', async () => {
