@@ -158,7 +158,7 @@ test.describe('recipe lists and the type picker', () => {
 
   test('the search box of the home opens the list with its input focused', async ({ page }) => {
     await boot(page, { user: 1, route: '/pages/hotRecipes/hot-recipes' })
-    await front(page).getByRole('search').click()
+    await front(page).getByRole('button', { name: '搜索' }).click()
     await expectRoute(page, 'pages/hotRecipes/bread/bread')
     await expect(front(page).getByRole('searchbox')).toBeFocused()
   })
