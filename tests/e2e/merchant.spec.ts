@@ -18,8 +18,8 @@ const stack = (page: Page) => page.evaluate(() => window.__morvane!.pages().map(
 const top = async (page: Page) => (await stack(page)).at(-1)!
 const titleButton = (page: Page, name: string) => front(page).locator('header.mv-bar').getByRole('button', { name })
 const cover = (page: Page) => front(page).getByTestId('ask-cover')
-const level1 = (page: Page, name: string) => front(page).getByRole('list', { name: '一级品类' }).getByRole('button', { name, exact: true })
-const level2 = (page: Page, name: string) => front(page).getByRole('list', { name: '二级品类' }).getByRole('button', { name, exact: true })
+const level1 = (page: Page, name: string) => front(page).getByRole('group', { name: '一级品类' }).getByRole('button', { name, exact: true })
+const level2 = (page: Page, name: string) => front(page).getByRole('group', { name: '二级品类' }).getByRole('button', { name, exact: true })
 
 // ---- merchant login ----------------------------------------------------------------------
 
