@@ -18,14 +18,6 @@ import { CASES, openCase } from './route-cases'
 // it, is a matter of the design's colours (a link would need another colour or an underline).
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 
-// Not passing yet, by route: the rules still failing there, mended area by area.
-const KNOWN_GAPS: Record<string, string[]> = {
-  'pages/hotRecipes/hot-recipes': ['scrollable-region-focusable'],
-  'pages/pregnancyFood/pregnancy-food': ['scrollable-region-focusable'],
-  'pages/merchantIn/merchant-in': ['list'],
-  'pages/merchantIn/merchant-edit': ['list'],
-}
-
 /** Until no API request has been under way for a moment (or a few seconds have passed). */
 async function settle(page: Page, within = 4000): Promise<void> {
   const start = Date.now()
@@ -107,7 +99,13 @@ function countTappables(): TapCounts {
     out.interactive++
     // A tap area (a row, a card) whose own controls a keyboard reaches, such as a food row
     // whose name takes the focus, is counted apart from one that nothing reaches.
-    if (!el.matches(NATIVE) && role === null) note(el.querySelector(CONTROL) ? 'holdingControls' : 'withoutRole', el)
+    if (!el.matches(NATIVE) && role === null) {
+      if (el.querySelector(CONTROL)) {
+        note('holdingControls', el)
+        continue
+      }
+      note('withoutRole', el)
+    }
     const vnode = axe.utils.getNodeFromTree(el)
     const name = vnode ? axe.commons.text.accessibleTextVirtual(vnode, {}) : ''
     if (!name.trim() && !el.matches('input[type=file]')) note('withoutName', el)
@@ -117,7 +115,7 @@ function countTappables(): TapCounts {
   return out
 }
 
-// The issue's own check ran at the middle width of the phones we draw for.
+// The middle of the phone widths the app is drawn for.
 test.use({ viewport: { width: 390, height: 844 } })
 test.describe.configure({ mode: 'parallel' })
 test.beforeEach(async ({ request }) => resetServer(request))
@@ -146,7 +144,7 @@ for (const r of routes) {
       mkdirSync(report, { recursive: true })
       writeFileSync(join(report, `${r.path.replaceAll('/', '_')}.json`), JSON.stringify({ route: r.path, violations: all, taps }, null, 1))
     }
-    const found = all.filter((v) => !COLOUR_RULES.includes(v.rule) && !KNOWN_GAPS[r.path]?.includes(v.rule))
+    const found = all.filter((v) => !COLOUR_RULES.includes(v.rule))
     expect(found, `${r.path}: ${found.map((f) => `${f.rule} (${f.nodes.length})`).join(', ')}`).toEqual([])
   })
 }
