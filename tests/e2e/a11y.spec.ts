@@ -129,7 +129,6 @@ for (const r of routes) {
     await page.addInitScript(watchTaps, apiBase)
     await openCase(page, request, r.path)
     await settle(page)
-    await CASES[r.path]?.after?.(page)
     // Pictures and lists that arrive in the first moments change what is drawn.
     await page.waitForTimeout(300)
     // The report counts contrast too, to compare with earlier counts; the check leaves it out.

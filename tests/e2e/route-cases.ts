@@ -10,8 +10,6 @@ export interface Case {
   user?: number
   merchant?: 1 | 2 | 3
   storage?: Record<string, unknown>
-  /** A tap that opens what the route mainly shows (a tab, a panel). */
-  after?: (page: Page) => Promise<unknown>
 }
 
 const CATEGORIES = 'typeId=x&typeIdSide=y&typeName=川湘菜&typeNameSide=面食'
