@@ -15,8 +15,8 @@
 //   { route: '/pages/x/list', user: 1, firstView: 'footer', expired: 'toast' }
 //   { route: '/pages/x/details?id=1', user: 1, firstView: '订单详情', expired: 'toast' }
 //   { route: '/pages/x/page', user: 1, firstView: 'nothing', expired: 'nothing' }
-import { test, expect, type APIRequestContext, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
-import { apiBase, boot, resetServer, type BootOptions } from './helpers'
+import { test, expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
+import { apiBase, boot, merchantStorage, resetServer, type BootOptions } from './helpers'
 
 export interface PageCase {
   route: string
@@ -86,16 +86,6 @@ function apiPath(url: string): string | null {
   if (!url.startsWith(apiBase)) return null
   const path = new URL(url).pathname
   return /^\/(pic|files|media|__)/.test(path) ? null : path
-}
-
-/** What a merchant login leaves in storage: the merchant token and the customer one. */
-export async function merchantStorage(request: APIRequestContext, n: 1 | 2 | 3): Promise<Record<string, unknown>> {
-  const phone = `1390000000${n}`
-  const get = async (path: string) => (await request.get(apiBase + path)).json()
-  await get(`/kitchen/login/getVerification/${phone}`)
-  const code = (await get(`/__test/sms/${phone}`)).data.code
-  const login = await get(`/kitchen/login/shopLogin?phoneNumber=${phone}&code=${code}`)
-  return { mItoken_key: login.data.token.access_token, token_key: (await get(`/__test/token/${1000 + n}`)).data.token }
 }
 
 /**

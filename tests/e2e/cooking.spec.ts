@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, push, resetServer, simCalls, snap, testUser } from './helpers'
+import { apiBase, boot, expectRoute, front, push, resetServer, scrollToEnd, simCalls, snap, testUser } from './helpers'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -11,14 +11,6 @@ const stack = (page: Page) => page.evaluate(() => window.__morvane!.pages())
 async function openTab(page: Page) {
   await tabBar(page, '晒厨艺').click()
   await expectRoute(page, 'pages/tabBar/light/light')
-}
-
-/** Scrolls the page a little up, then to its end, as a finger reaching the bottom does. */
-async function scrollToEnd(page: Page) {
-  const el = front(page).locator('.mv-page__scroll')
-  await el.evaluate((e) => e.scrollTo(0, Math.max(0, e.scrollHeight - e.clientHeight - 300)))
-  await page.waitForTimeout(50)
-  await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
 }
 
 async function feedAs(request: APIRequestContext, user: number, videoName = '') {
@@ -67,7 +59,7 @@ test.describe('cooking-show tab', () => {
     await snap(page, 'cooking-feed-360')
     await page.setViewportSize({ width: 375, height: 812 })
 
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(rows(page)).toHaveCount(10)
     // Only rows near the viewport hold a player.
     expect(await front(page).locator('video').count()).toBeLessThan(10)
@@ -240,9 +232,9 @@ test.describe('notices', () => {
     await expect(list.nth(0).getByTestId('unread-dot')).toBeVisible()
     await expect(list.nth(1).getByTestId('unread-dot')).toHaveCount(0)
     await snap(page, 'cooking-notices')
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(list).toHaveCount(40)
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(list).toHaveCount(45)
     await expect(front(page).locator('.footer')).toHaveText('已经到底啦')
     // An unknown type reads the name alone.
@@ -410,9 +402,9 @@ test.describe('full-screen video page', () => {
     })
     await boot(page, { user: 1 })
     await openTab(page)
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(rows(page)).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(rows(page)).toHaveCount(15)
     const author = (await rows(page).nth(12).locator('.row__name').innerText()).trim()
     asked.length = 0

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap, storageValue } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { acceptUpdate, apiBase, boot, expectRoute, front, queriesTo, resetServer, scrollToEnd, simCalls, snap, storageValue } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 const FINE_FOOD = '32eefa57f384ab5c41f96292bf63cdff'
@@ -7,24 +7,8 @@ const FINE_FOOD = '32eefa57f384ab5c41f96292bf63cdff'
 test.beforeEach(async ({ request }) => resetServer(request))
 
 const stackOf = (page: Page) => page.evaluate(() => window.__morvane!.pages())
-
 /** Every shop list request the app makes, as its query values. */
-function listRequests(page: Page) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === '/kitchen/shop/shopList') seen.push(Object.fromEntries(u.searchParams))
-  })
-  return seen
-}
-
-/** Scrolls up a little and then to the end, as a finger does, so the bottom is reached anew. */
-async function scrollToEnd(page: Page) {
-  const scroller = front(page).locator('.mv-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const listRequests = (page: Page) => queriesTo(page, '/kitchen/shop/shopList')
 
 async function scrollTop(page: Page) {
   await front(page)
@@ -231,13 +215,7 @@ test.describe('home tab', () => {
       await r.fulfill({ body: Buffer.alloc(200_000), headers: { 'content-type': 'application/octet-stream' } })
     })
     await boot(page, { user: 1, storage: { location_key: HERE }, outcomes: { install: 'fail' } })
-    const ask = front(page).locator('.update-ask')
-    await expect(ask).toContainText('发现新版本')
-    await expect(ask).toContainText('确认下载更新')
-    await ask.getByRole('button', { name: '确定' }).click()
-    const popup = front(page).locator('.progress-popup')
-    await expect(popup).toContainText('升级APP')
-    await expect(popup).toContainText('正在为您更新，请耐心等待')
+    const { ask, popup } = await acceptUpdate(page)
     await expect(popup).toContainText(/已下载\d+%/)
     await page.mouse.click(20, 20)
     await expect(popup).toBeVisible()

@@ -157,6 +157,45 @@ export function countRequests(page: Page, part: string | RegExp, method?: string
   return () => n
 }
 
+/** Counts this page's requests of one method to one API path (the whole path). */
+export function countCalls(page: Page, method: string, path: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === path) n++
+  })
+  return () => n
+}
+
+/** The query values of every request this page makes to one API path, in order. */
+export function queriesTo(page: Page, path: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === path) seen.push(Object.fromEntries(u.searchParams))
+  })
+  return seen
+}
+
+/** Scrolls up a little and then to the end, as a finger does, so the bottom is reached anew. */
+export async function scrollToEnd(page: Page, { backOff = 400, selector = '.mv-page__scroll' } = {}): Promise<void> {
+  const scroller = front(page).locator(selector)
+  await scroller.evaluate((el, by) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - by)), backOff)
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Takes the update offer ("确定") and checks that the download popup says what it is doing. */
+export async function acceptUpdate(page: Page): Promise<{ ask: Locator; popup: Locator }> {
+  const ask = front(page).locator('.update-ask')
+  await expect(ask).toContainText('发现新版本')
+  await expect(ask).toContainText('确认下载更新')
+  await ask.getByRole('button', { name: '确定' }).click()
+  const popup = front(page).locator('.progress-popup')
+  await expect(popup).toContainText('升级APP')
+  await expect(popup).toContainText('正在为您更新，请耐心等待')
+  return { ask, popup }
+}
+
 /** A finger swipe to the left over a row, as the swipe actions need real touches. */
 export async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
   // A page that came to the front right after a tap takes no touches for a moment.

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { apiBase, boot, expectRoute, front, push, resetServer, simCalls, snap, storageValue, testUser } from './helpers'
+import { apiBase, boot, countRequests, expectRoute, front, push, resetServer, simCalls, snap, storageValue, testUser } from './helpers'
 
 const LOC = { location_key: { address: '人民广场', longitude: 121.4752, latitude: 31.2317 } }
 const U1 = 'test-token-user-1'
@@ -26,14 +26,6 @@ const cards = (page: Page) => front(page).getByTestId('order-card')
 const card = (page: Page, orderId: number | string) => front(page).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
 const tabBar = (page: Page, name: string) => page.locator('nav.mv-tabbar').getByText(name, { exact: true })
 const orderTab = (page: Page, name: string) => front(page).getByRole('tab', { name: new RegExp(`^${name}`) })
-
-function countRequests(page: Page, part: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.url().includes(part)) n++
-  })
-  return () => n
-}
 
 async function fillPhone(page: Page, phone: string) {
   await front(page).getByLabel('手机号').fill(phone)

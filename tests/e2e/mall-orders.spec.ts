@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, snap, testUser } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { apiBase, boot, expectRoute, front, queriesTo, resetServer, scrollToEnd, snap, testUser } from './helpers'
 
 const ORDERS = 'pages/merchantsDoself/mine/orders/orders'
 const DETAILS = 'pages/merchantsDoself/mine/orders/order-details'
@@ -11,22 +11,6 @@ const toast = (page: Page) => page.locator('.mv-toast')
 const rows = (page: Page) => front(page).getByTestId('mall-order')
 const png = (file: string, name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/static/${file}`) })
 
-function listAsks(page: Page) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === '/kitchen/SelfMadeGoodOrder/findMyOrderList') seen.push(Object.fromEntries(u.searchParams))
-  })
-  return seen
-}
-
-async function scrollToEnd(page: Page) {
-  const scroller = front(page).locator('.mv-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 async function apiOrders(request: APIRequestContext, q: string) {
   const { token } = await testUser(request, 1)
   const r = await request.get(`${apiBase}/kitchen/SelfMadeGoodOrder/findMyOrderList?pageNum=1&pageSize=50&${q}`, { headers: { Authorization: `Bearer ${token}` } })
@@ -36,7 +20,7 @@ async function apiOrders(request: APIRequestContext, q: string) {
 
 test.describe('mall orders', () => {
   test('tabs ask their queries; 23 orders page in as 10, 10 and 3, then the end line', async ({ page }) => {
-    const asks = listAsks(page)
+    const asks = queriesTo(page, '/kitchen/SelfMadeGoodOrder/findMyOrderList')
     await boot(page, { user: 1, route: `/${ORDERS}?index=1` })
     await expect(rows(page)).toHaveCount(3)
     expect(asks[0]).toMatchObject({ pageNum: '1', pageSize: '10', status: '0', isPublish: '' })

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { apiBase, boot, brokenPictures, expectRoute, front, resetServer, snap, testUser } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { apiBase, boot, brokenPictures, expectRoute, front, queriesTo, resetServer, scrollToEnd, snap, testUser } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 const MALL = 'pages/merchantsDoself/merchants-doself'
@@ -8,23 +8,6 @@ const DETAILS = 'pages/merchantsDoself/mdoselfDetails/mdoself-details'
 const CHECKOUT = 'pages/merchantsDoself/orderForm/order-form'
 
 test.beforeEach(async ({ request }) => resetServer(request))
-
-/** The query values of every request the app makes to one path. */
-function queries(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(Object.fromEntries(u.searchParams))
-  })
-  return seen
-}
-
-async function scrollToEnd(page: Page) {
-  const scroller = front(page).locator('.mv-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 const rowNames = (page: Page) => front(page).locator('[data-testid="mall-shop"] .name').allTextContents()
 const toast = (page: Page) => page.locator('.mv-toast')
@@ -37,7 +20,7 @@ async function apiShops(page: Page, q: Record<string, string>) {
 
 test.describe('mall shop list', () => {
   test('home "商家自制" opens the mall with its recommended card, chips and rows; chips, paging and sorts', async ({ page }) => {
-    const lists = queries(page, '/kitchen/shop/selfMadeShopList')
+    const lists = queriesTo(page, '/kitchen/shop/selfMadeShopList')
     await boot(page, { user: 1, storage: { location_key: HERE } })
     await front(page).locator('.type1', { hasText: '商家自制' }).click()
     await expectRoute(page, MALL)
@@ -140,7 +123,7 @@ test.describe('mall shop list', () => {
   })
 
   test('a refused recommendation asks no list; a later chip loads it', async ({ page }) => {
-    const lists = queries(page, '/kitchen/shop/selfMadeShopList')
+    const lists = queriesTo(page, '/kitchen/shop/selfMadeShopList')
     await page.route('**/kitchen/shop/selfMadeShopList?*pageSize=1&*', (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' } }))
     await boot(page, { user: 1, storage: { location_key: HERE }, route: `/${MALL}?ID=6` })
     await expect(toast(page)).toContainText('服务繁忙')
@@ -163,8 +146,8 @@ test.describe('mall shop list', () => {
 
 test.describe('mall shop home', () => {
   test('claims a coupon once, sorts its goods and flips the price order', async ({ page }) => {
-    const goodsAsks = queries(page, '/kitchen/SelfMadeGood/listByShopId')
-    const claims = queries(page, '/kitchen/SelfMadeGoodUserCouponCard')
+    const goodsAsks = queriesTo(page, '/kitchen/SelfMadeGood/listByShopId')
+    const claims = queriesTo(page, '/kitchen/SelfMadeGoodUserCouponCard')
     await boot(page, { user: 1, storage: { location_key: HERE }, route: `/${MALL}?ID=6` })
     const first = (await apiShops(page, {}))[0]
     await front(page).getByTestId('mall-shop').first().click()
@@ -250,7 +233,7 @@ test.describe('mall goods details', () => {
   })
 
   test('a stock of -1 reads 999 on the page and -1 in the sheet; 查看全部 filters by chip', async ({ page }) => {
-    const evalAsks = queries(page, '/kitchen/order/eval/getShopEvalList')
+    const evalAsks = queriesTo(page, '/kitchen/order/eval/getShopEvalList')
     await boot(page, { user: 1, route: `/${DETAILS}?id=60021&shopId=2` })
     const d = front(page)
     await expect(d.getByTestId('stock')).toHaveText('仅剩999件')

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { apiBase, boot, countRequests, doubleTap, expectRoute, front, resetServer, simCalls, snap, storageValue } from './helpers'
+import { acceptUpdate, apiBase, boot, countRequests, doubleTap, expectRoute, front, resetServer, simCalls, snap, storageValue } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民广场', longitude: 121.4737, latitude: 31.2304 }
 const MINE = 'pages/tabBar/mine/mine'
@@ -300,13 +300,7 @@ test.describe('version check', () => {
     await boot(page, { user: 1, storage: { location_key: HERE }, outcomes: { install: 'success' } })
     await openVersion(page)
     await front(page).getByTestId('check-update').click()
-    const ask = front(page).locator('.update-ask')
-    await expect(ask).toContainText('发现新版本')
-    await expect(ask).toContainText('确认下载更新')
-    await ask.getByRole('button', { name: '确定' }).click()
-    const popup = front(page).locator('.progress-popup')
-    await expect(popup).toContainText('升级APP')
-    await expect(popup).toContainText('正在为您更新，请耐心等待')
+    const { ask, popup } = await acceptUpdate(page)
     // The bar is not animated: the moment the line changes, the bar stands at its percent.
     const [text, bar] = await popup.evaluate(
       (el) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, snap } from './helpers'
+import { apiBase, boot, expectRoute, front, resetServer, scrollToEnd, snap } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 
@@ -16,14 +16,6 @@ function requestsTo(page: Page, path: string) {
     if (u.pathname === path) seen.push(Object.fromEntries(u.searchParams))
   })
   return seen
-}
-
-/** Scrolls a scroll area a little up, then to its end, as a finger reaching the bottom does. */
-async function scrollToEnd(page: Page, selector = '.mv-page__scroll') {
-  const el = front(page).locator(selector)
-  await el.evaluate((e) => e.scrollTo(0, Math.max(0, e.scrollHeight - e.clientHeight - 300)))
-  await page.waitForTimeout(50)
-  await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
 }
 
 test.describe('recipes home and the recipe bar', () => {
@@ -109,7 +101,7 @@ test.describe('recipe lists and the type picker', () => {
     await expect(page.locator('.mv-bar__title').last()).toHaveText('中式菜系')
     await expect(list.locator('.recipe-card')).toHaveCount(10)
     await expect(list.locator('.footer')).toHaveText('加载中...')
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(list.locator('.recipe-card')).toHaveCount(15)
     await expect(list.locator('.footer')).toHaveText('已经到底啦')
     expect(lists.at(-1)).toMatchObject({ pageNum: '2', pageSize: '10', foodTypeId: '100', name: '' })
@@ -131,7 +123,7 @@ test.describe('recipe lists and the type picker', () => {
     await boot(page, { user: 1, route: '/pages/hotRecipes/bread/bread?dynamicTitle=家常菜&foodTypeId=101' })
     await expect(front(page).locator('.recipe-card')).toHaveCount(10)
     await expect(front(page).locator('.footer')).toHaveText('已经到底啦')
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await page.waitForTimeout(200)
     expect(lists.map((q) => q.pageNum)).toEqual(['1'])
   })
@@ -148,10 +140,10 @@ test.describe('recipe lists and the type picker', () => {
     await boot(page, { user: 1, route: '/pages/hotRecipes/bread/bread?dynamicTitle=全部菜谱&from=more' })
     const list = front(page)
     await expect(list.locator('.recipe-card')).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(toast(page)).toHaveText('服务繁忙')
     await expect(list.locator('.recipe-card')).toHaveCount(10)
-    await scrollToEnd(page)
+    await scrollToEnd(page, { backOff: 300 })
     await expect(list.locator('.recipe-card')).toHaveCount(20)
     await expect(list.locator('.recipe-card .name').nth(10)).toHaveText('水煮牛肉')
   })
@@ -345,7 +337,7 @@ test.describe('pregnancy and baby food', () => {
     await p.getByRole('tab', { name: '母婴小知识' }).click()
     await expect.poll(() => swiperLeft(page)).toBe(1)
     const before = lists.length
-    await scrollToEnd(page, '[data-pane="tips"]')
+    await scrollToEnd(page, { backOff: 300, selector: '[data-pane="tips"]' })
     await expect(tips).toHaveCount(16)
     expect(lists.slice(before)).toEqual([{ pageNum: '2', pageSize: '10', foodType: '', motherBabyType: '2' }])
 

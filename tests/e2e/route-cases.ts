@@ -1,8 +1,8 @@
 // Every route with a query that gives it something to show, as a person would reach it, and
 // whether it is opened signed in (as a customer, or as a seeded merchant).
 import type { APIRequestContext, Page } from '@playwright/test'
-import { HERE, merchantStorage } from './bad-replies'
-import { boot, expectRoute } from './helpers'
+import { HERE } from './bad-replies'
+import { boot, expectRoute, merchantStorage } from './helpers'
 
 export interface Case {
   /** The query the page is opened with. */

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap } from './helpers'
+import { apiBase, boot, countCalls, expectRoute, front, resetServer, simCalls, snap } from './helpers'
 
 const U1 = 'test-token-user-1'
 const MY = 'pages/orderSeat/myOrder/my-order'
@@ -21,14 +21,6 @@ async function api(request: APIRequestContext, path: string, body?: unknown, met
 const cardAt = async (request: APIRequestContext, shopId: number) => (await api(request, `/kitchen/StoreCardController/findCardByShopIdAndTel?tel=13800000001&shopId=${shopId}`)).data
 
 const mine = async (request: APIRequestContext) => (await api(request, '/kitchen/PerMakeSeat/findMyPerMakeOrder?pageNum=1&pageSize=100')).rows as any[]
-
-function countRequests(page: Page, method: string, path: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.method() === method && new URL(r.url()).pathname === path) n++
-  })
-  return () => n
-}
 
 /** The person lets the simulated WeChat Pay succeed; the payment platform's notice reaches the server before the wallet ends. */
 async function paySucceeds(page: Page) {
@@ -101,7 +93,7 @@ test.describe('my reservations', () => {
 
   test('a deposit paid by WeChat Pay becomes "待商家确认"; the card is never asked for', async ({ page, request }) => {
     const first = (await mine(request))[0]
-    const lookups = countRequests(page, 'GET', '/kitchen/StoreCardController/findCardByShopIdAndTel')
+    const lookups = countCalls(page, 'GET', '/kitchen/StoreCardController/findCardByShopIdAndTel')
     await openList(page, { outcomes: { payment: 'ask' } })
     const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePay'))
     await card(page, first.id).getByRole('button', { name: '去支付' }).click()
@@ -138,7 +130,7 @@ test.describe('my reservations', () => {
 
   test('enough balance pays by card once, even on a double tap', async ({ page, request }) => {
     const even = (await mine(request))[4]
-    const debits = countRequests(page, 'PUT', '/kitchen/StoreCardDetailController/perMakeSeatReduceOrderMoney')
+    const debits = countCalls(page, 'PUT', '/kitchen/StoreCardDetailController/perMakeSeatReduceOrderMoney')
     await openList(page)
     await card(page, even.id).getByRole('button', { name: '去支付' }).click()
     const held = await cardAt(request, 3)
@@ -211,7 +203,7 @@ test.describe('reservation details', () => {
     const waiting = (await mine(request))[1]
     expect((await api(request, '/__test/seat/shop', { id: waiting.id, action: 'confirm' })).data.status).toBe(2)
     expect((await api(request, '/__test/seat/shop', { id: waiting.id, action: 'bill', orderMoney: 128.5 })).data.status).toBe(3)
-    const lookups = countRequests(page, 'GET', '/kitchen/StoreCardController/findCardByShopIdAndTel')
+    const lookups = countCalls(page, 'GET', '/kitchen/StoreCardController/findCardByShopIdAndTel')
     const user = (await request.get(`${apiBase}/__test/user/1`).then((r) => r.json())).data
     await boot(page, { storage: { token_key: user.token, userInfo_key: { ...user.user, phonenumber: '' } }, route: `/${DETAILS}?id=${waiting.id}`, outcomes: { payment: 'ask' } })
     await expect(front(page).getByTestId('status')).toHaveText('待支付')

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, simCalls, snap, starUnits } from './helpers'
+import { apiBase, boot, countCalls, expectRoute, front, resetServer, simCalls, snap, starUnits } from './helpers'
 
 const LOC = { location_key: { address: '人民广场', longitude: 121.4752, latitude: 31.2317 } }
 const U1 = 'test-token-user-1'
@@ -30,14 +30,6 @@ function listQueries(page: Page): URLSearchParams[] {
     if (r.url().includes('/kitchen/shop/findPerMakeShopList')) seen.push(new URL(r.url()).searchParams)
   })
   return seen
-}
-
-function countRequests(page: Page, method: string, path: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.method() === method && new URL(r.url()).pathname === path) n++
-  })
-  return () => n
 }
 
 async function openBooking(page: Page, shopId: number, opts: Parameters<typeof boot>[1] = {}) {
@@ -275,8 +267,8 @@ test.describe('set meal and submission', () => {
 
   test('"取消" in the dialog keeps the choice open; a shop without deposit makes no payment, and taps while it is created create one reservation', async ({ page, request }) => {
     const before = (await myReservations(request)).length
-    const creates = countRequests(page, 'POST', '/kitchen/PerMakeSeat')
-    const prepares = countRequests(page, 'POST', '/kitchen/PerMakeSeatOrderPay/beforePay')
+    const creates = countCalls(page, 'POST', '/kitchen/PerMakeSeat')
+    const prepares = countCalls(page, 'POST', '/kitchen/PerMakeSeatOrderPay/beforePay')
     await openBooking(page, 2, { outcomes: { payment: 'success' } })
     await expect(front(page)).not.toContainText('需支付定金')
     await chip(page, 'day-chips', '明天').click()
