@@ -12,15 +12,20 @@ export interface featuredFood {
   [field: string]: any
 }
 
-/** One row of any shop list. */
-export interface shopSummary {
-  id?: Id
+/** What a shop list row and the shop details both carry of a shop. */
+export interface shopFigures {
   name?: string
   shopImgUrl?: string
   score?: number | string
   monthSellNum?: number
   perCapita?: number
   lowestMoney?: number
+  [field: string]: any
+}
+
+/** One row of any shop list. */
+export interface shopSummary extends shopFigures {
+  id?: Id
   takeOutMoney?: number
   timeMinute?: number
   /** Metres from the chosen position. */
@@ -39,15 +44,9 @@ export interface shopSummary {
 }
 
 /** One shop as the shop-details call answers it. */
-export interface storeInfo {
+export interface storeInfo extends shopFigures {
   id?: Id
   userId?: Id
-  name?: string
-  shopImgUrl?: string
-  score?: number | string
-  monthSellNum?: number
-  perCapita?: number
-  lowestMoney?: number
   fullReduce?: string
   shopNotice?: string
   address?: string
