@@ -224,7 +224,7 @@ const CASES: LateCase[] = [
     name: "a mall order's 去支付 from its details (no payment starts)",
     boot: async () => ({ user: 1, route: '/pages/merchantsDoself/mine/orders/orders?index=1', outcomes: { payment: 'success' } }),
     open: async (page) => {
-      await front(page).getByTestId('mall-order').first().locator('.mol__status').click()
+      await front(page).getByTestId('mall-order').first().getByTestId('order-status').click()
       await expectRoute(page, 'pages/merchantsDoself/mine/orders/order-details')
       await expect(front(page).getByTestId('pay')).toBeVisible()
     },
