@@ -152,7 +152,9 @@ describe('the video field', () => {
   })
 })
 
-describe('the size limit', () => {
+// Each case sends some 50 MB through a real request: half a second on an idle machine, many
+// times that beside a full test run, so they get a limit that fits an upload of that size.
+describe('the size limit', { timeout: 60_000 }, () => {
   it('refuses an upload over the limit whole, with a plain message, and stores nothing', async () => {
     const before = stored()
     // A real picture's start, so only its size is wrong with it.

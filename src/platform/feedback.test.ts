@@ -14,15 +14,19 @@ const kit = {
 }
 
 // The kit's fetch: it arrives when the test lets it, or fails as it would with no network.
+// Resolving a module takes the test runner its own while (longer on a loaded machine), so the
+// tests wait for what they look for instead of for a tick.
 function kitFetch(outcome: 'arrives' | 'fails') {
   let arrive = () => {}
+  let asked = false
   const gate = new Promise<void>((r) => (arrive = r))
   vi.doMock('./feedback-kit', async () => {
+    asked = true
     if (outcome === 'fails') throw new Error('offline')
     await gate
     return kit
   })
-  return { arrive }
+  return { arrive, asked: () => asked }
 }
 
 beforeEach(() => {
@@ -30,7 +34,9 @@ beforeEach(() => {
   vi.resetModules()
 })
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 })
+/** Waits until the calls so far read `want`. */
+const shown = (want: string[]) => until(() => expect(calls).toEqual(want))
 
 describe('feedback before the kit arrives', () => {
   it('shows what was asked meanwhile in order once it is here, then at once', async () => {
@@ -38,11 +44,10 @@ describe('feedback before the kit arrives', () => {
     const f = await import('./feedback')
     f.showToast('网络超时')
     f.showLoading({ title: '提交中' })
-    await flush()
+    await until(() => expect(fetch.asked()).toBe(true))
     expect(calls).toEqual([])
     fetch.arrive()
-    await flush()
-    expect(calls).toEqual(['toast 网络超时', 'loading 提交中'])
+    await shown(['toast 网络超时', 'loading 提交中'])
     f.hideLoading()
     f.showToast('好了')
     expect(calls).toEqual(['toast 网络超时', 'loading 提交中', 'close', 'toast 好了'])
@@ -56,17 +61,18 @@ describe('feedback before the kit arrives', () => {
     // A socket frame hides the loading while the kit is still on its way.
     f.hideLoading()
     fetch.arrive()
-    await flush()
-    expect(calls).toEqual(['toast 会话记录查询失败'])
+    // The waiting calls run together, in order: had the mask been kept, it would show first.
+    await shown(['toast 会话记录查询失败'])
   })
 
   it('does not fetch the kit to close what was never shown', async () => {
     const fetch = kitFetch('arrives')
     const f = await import('./feedback')
     f.hideLoading()
+    // The next message is the first thing the kit is fetched for and does.
+    f.showToast('好了')
     fetch.arrive()
-    await flush()
-    expect(calls).toEqual([])
+    await shown(['toast 好了'])
   })
 
   it('a question that could not be put counts as declined, and the next one fetches again', async () => {

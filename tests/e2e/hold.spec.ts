@@ -176,16 +176,64 @@ test.describe('double taps', () => {
     expect((await serverCart(page, order.takeOutOrder.shopId)).sort()).toEqual(ordered.sort())
   })
 
-  test('获取短信验证码 tapped twice 40 ms apart sends one code and opens one code page', async ({ page }) => {
-    const sends = countRequests(page, '/kitchen/login/getVerification/')
-    await boot(page, { route: '/pages/login/login' })
-    await front(page).getByLabel('手机号').fill('13612345678')
+  // The code page is fetched when first opened; on a slow phone it comes well after the reply,
+  // with the button still under the finger.
+  for (const [name, route] of [
+    ['the login', '/pages/login/login'],
+    ['the merchant login', '/pages/merchantIn/login?from=0'],
+  ]) {
+    const ask = async (page: Page) => {
+      await front(page).getByLabel('手机号').fill('13612345678')
+      await front(page).getByRole('checkbox').click()
+      return front(page).getByRole('button', { name: '获取短信验证码' })
+    }
+    const oneCodePage = async (page: Page) => {
+      await expectRoute(page, 'pages/login/code-verify')
+      expect((await page.evaluate(() => window.__morvane!.pages())).filter((p) => p.route === 'pages/login/code-verify')).toHaveLength(1)
+    }
+
+    test(`获取短信验证码 on ${name} tapped twice 40 ms apart on a slow phone sends one code and opens one code page`, async ({ page }) => {
+      const sends = countRequests(page, '/kitchen/login/getVerification/')
+      await boot(page, { route })
+      const button = await ask(page)
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+      await doubleTap(page, button)
+      await oneCodePage(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.waitForTimeout(500)
+      expect(sends()).toBe(1)
+    })
+
+    test(`获取短信验证码 on ${name} tapped again while the code page is on its way sends no second code`, async ({ page }) => {
+      const sends = countRequests(page, '/kitchen/login/getVerification/')
+      await boot(page, { route })
+      let release!: () => void
+      const codePage = new Promise<void>((done) => (release = done))
+      await page.route(/\/code-verify-[^/]*\.js$/, async (r) => {
+        await codePage
+        await r.continue()
+      })
+      const button = await ask(page)
+      await button.tap()
+      await expect.poll(sends).toBe(1)
+      await expect(maskShown(page)).toHaveCount(0)
+      // Past a double tap's calm: only the code page still on its way holds the ask.
+      await page.waitForTimeout(500)
+      await button.tap()
+      release()
+      await oneCodePage(page)
+      expect(sends()).toBe(1)
+    })
+  }
+
+  test('微信登录 tapped twice 40 ms apart asks WeChat once, also when the person cancels at once', async ({ page }) => {
+    await boot(page, { route: '/pages/login/login', outcomes: { 'oauth:weixin': 'cancel' } })
     await front(page).getByRole('checkbox').click()
-    await doubleTap(page, front(page).getByRole('button', { name: '获取短信验证码' }))
-    await expectRoute(page, 'pages/login/code-verify')
+    await doubleTap(page, front(page).getByRole('button', { name: '微信登录' }))
     await page.waitForTimeout(500)
-    expect(sends()).toBe(1)
-    expect((await page.evaluate(() => window.__morvane!.pages())).filter((p) => p.route === 'pages/login/code-verify')).toHaveLength(1)
+    expect((await simCalls(page)).filter((c) => c.service === 'oauth:weixin')).toHaveLength(1)
+    await expectRoute(page, 'pages/login/login')
   })
 
   // Forms whose save creates a record: a double tap must not make two.

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { apiBase, boot, expectRoute, front, resetServer, scrollToEnd, snap } from './helpers'
+import { apiBase, boot, expectRoute, front, resetServer, scrollToEnd, snap, starUnits } from './helpers'
 
 const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 
@@ -292,6 +292,17 @@ test.describe('recipe details', () => {
     await expect(page.locator('.mv-modal')).toHaveCount(0)
     await expectRoute(page, 'pages/hotRecipes/recipesDetails/recipes-details')
     await expect(d.getByRole('button', { name: '收藏' })).toBeVisible()
+  })
+})
+
+test.describe('all evaluations', () => {
+  test('each sample evaluation shows its score as small stars', async ({ page }) => {
+    await boot(page, { route: '/pages/hotRecipes/evaluation/evaluation-list' })
+    const first = front(page).locator('.eval').first()
+    await expect(first.getByRole('img', { name: /分$/ })).toBeVisible()
+    // The kit's size 12 of its pixels: 24 screen units, as every small star row reads it.
+    expect(await starUnits(first)).toBe(24)
+    await snap(page, 'recipe-all-evaluations')
   })
 })
 

@@ -238,8 +238,9 @@ test.describe('reservation details', () => {
     const prepared = page.waitForResponse((r) => r.url().endsWith('/kitchen/PerMakeSeatOrderPay/beforePayLeftMoney'))
     await front(page).getByRole('button', { name: '支付' }).click()
     await prepared
+    // The preparation's arrival is not yet the wallet's call: the page still reads the reply.
+    await expect.poll(async () => (await simCalls(page)).filter((c) => c.service === 'payment')).toHaveLength(1)
     await expect(sheet(page)).toBeHidden()
-    expect((await simCalls(page)).filter((c) => c.service === 'payment')).toHaveLength(1)
     await expect(front(page).getByTestId('status')).toHaveText('待支付')
   })
 })
