@@ -169,7 +169,7 @@ test.describe('mall checkout', () => {
     await expect(detail).toContainText('放楼下，我自己拿')
     await settle(page)
     await snap(page, 'mall-pay-detail')
-    await detail.locator('.mpp__back').click()
+    await detail.locator('.pay__back').click()
 
     // Closing and pressing again reopens the same orders instead of posting again.
     await sheet.getByTestId('pay-close').click()
