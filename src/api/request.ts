@@ -1,5 +1,7 @@
 import { downloadFile, httpRequest, uploadFile, type DownloadTask, type HttpResponse } from '@/platform/http'
 import { getStorageSync, runtimeRecord } from '@/platform/storage'
+import { askingPage, type PageEntry } from '@/platform/navigation'
+import { notePage } from '@/platform/reply-page'
 import { serverBaseAddress } from './config'
 import { checkReply, UNREADABLE_TEXT, type DataShape } from './reply-guard'
 import type { ServerReply } from './types/reply'
@@ -128,7 +130,7 @@ function resumeLasting(): Promise<void> | null {
     }
     // In the order they were made, so the last write of the last run is the one that stays.
     resuming = left
-      .reduce<Promise<unknown>>((prev, e) => prev.then(() => sendNow(e.tokenKey, e.options, e.id).catch(() => undefined)), Promise.resolve())
+      .reduce<Promise<unknown>>((prev, e) => prev.then(() => sendNow(e.tokenKey, e.options, null, e.id).catch(() => undefined)), Promise.resolve())
       .then(done, done)
   }
   return resuming
@@ -137,16 +139,18 @@ function resumeLasting(): Promise<void> | null {
 let nextLasting = 0
 
 function send(tokenKey: string, options: RequestOptions): Promise<ServerReply> {
+  // The reply, or the failure of a lost call, belongs to the page that asks now.
+  const page = askingPage()
   const wait = resumeLasting()
-  return wait ? wait.then(() => sendNow(tokenKey, options)) : sendNow(tokenKey, options)
+  return wait ? wait.then(() => sendNow(tokenKey, options, page)) : sendNow(tokenKey, options, page)
 }
 
-function sendNow(tokenKey: string, options: RequestOptions, lastingId?: string): Promise<ServerReply> {
+function sendNow(tokenKey: string, options: RequestOptions, page: PageEntry | null, lastingId?: string): Promise<ServerReply> {
   let id = lastingId
   if (options.lasting && !id) id = `${Date.now().toString(36)}-${(nextLasting++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`
   // The options are kept without any header: the token is read again when it is resent.
   if (id) journalPut({ id, tokenKey, options: { method: options.method, url: options.url, data: options.data, params: options.params, shape: options.shape, lasting: true } })
-  const p = sendOnce(tokenKey, options, !!id)
+  const p = sendOnce(tokenKey, options, !!id, page)
   if (id) {
     const entry = id
     p.then(
@@ -157,7 +161,7 @@ function sendNow(tokenKey: string, options: RequestOptions, lastingId?: string):
   return p
 }
 
-function sendOnce(tokenKey: string, options: RequestOptions, keepalive: boolean): Promise<ServerReply> {
+function sendOnce(tokenKey: string, options: RequestOptions, keepalive: boolean, page: PageEntry | null): Promise<ServerReply> {
   const opts: RequestOptions = { ...options }
   // The token is read at the moment of the call, so a login or logout counts at once.
   const auth = authHeader(tokenKey)
@@ -175,8 +179,8 @@ function sendOnce(tokenKey: string, options: RequestOptions, keepalive: boolean)
     data: opts.method === 'POST' || opts.method === 'PUT' ? opts.data : undefined,
     keepalive,
   }).then(
-    (res) => readReply(res, options.shape),
-    () => Promise.reject(transportFailure()),
+    (res) => notePage(readReply(res, options.shape), page),
+    () => Promise.reject(notePage(transportFailure(), page)),
   )
 }
 
@@ -207,7 +211,11 @@ function uploadHeader(): Record<string, string> {
  * failure becomes { msg: "网络超时" }, so the page shows it like any refusal.
  */
 function settle(p: Promise<HttpResponse>): Promise<ServerReply> {
-  return p.then((res) => readReply(res), () => ({ code: -1, ...transportFailure() }))
+  const page = askingPage()
+  return p.then(
+    (res) => notePage(readReply(res), page),
+    () => notePage({ code: -1, ...transportFailure() }, page),
+  )
 }
 
 export interface UploadReply {

@@ -4,9 +4,14 @@
 // An expired login (code 401) is a failure like any other (`failToast`), except on the pages
 // whose own rules ask to log in again: those call `handleRefusal`, which opens the re-login
 // dialog for a 401.
+//
+// A reply speaks only to the page that asked for it: once that page is closed or covered, its
+// refusal shows no toast and opens no dialog over the page in front (the request layer notes
+// the asking page on every reply; a record a page made itself always speaks).
 import type { ServerReply, TransportFailure } from '@/api/request'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, topPage, type PageEntry } from '@/platform/navigation'
+import { replyInFront } from '@/platform/reply-page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 
 export function isOk(res: ServerReply | undefined | null): res is ServerReply {
@@ -16,7 +21,7 @@ export function isOk(res: ServerReply | undefined | null): res is ServerReply {
 /** The failure toast for a refused reply or a failed call. */
 export function failToast(res: Pick<ServerReply, 'msg'> | TransportFailure | { msg?: unknown } | undefined | null): void {
   const msg = res && typeof (res as { msg?: unknown }).msg === 'string' ? (res as { msg: string }).msg : ''
-  if (msg) showToast({ title: msg, icon: 'none' })
+  if (msg && replyInFront(res)) showToast({ title: msg, icon: 'none' })
 }
 
 let reloginOpen = false
@@ -33,7 +38,7 @@ const sentToLogin = new WeakSet<PageEntry>()
  */
 export async function reloginDialog(res: Pick<ServerReply, 'msg'>): Promise<void> {
   // Several loads of one page can be refused together; one dialog is enough.
-  if (reloginOpen) return
+  if (reloginOpen || !replyInFront(res)) return
   const page = topPage.value
   if (page?.route === 'pages/login/login') return
   const loggedIn = !!getStorageSync('token_key')

@@ -3,8 +3,9 @@
 // since) is dropped, so rows of two queries never mix. A failed next page puts the page number
 // back so the next bottom reach asks for it again, only one next page is on its way at a time,
 // and the end of the list comes from the reply's total.
-import { computed, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, ref, type Ref } from 'vue'
 import type { TransportFailure } from '@/api/request'
+import { asPage, currentEntry } from '@/platform/navigation'
 
 /** What a list call answers: one page of rows and the count of all of them. */
 export interface PageReply {
@@ -31,6 +32,10 @@ export interface PagerOptions<T> {
 }
 
 export function usePagedList<T = any>(opts: PagerOptions<T>) {
+  // The list's page asks for every page of rows, also when a reload follows an action whose
+  // reply came after the person opened another page: a refusal speaks only on this page.
+  const page = getCurrentInstance() ? currentEntry() : undefined
+  const fetch = () => (page ? asPage(page, opts.fetch) : opts.fetch())
   const rows = opts.rows ?? (ref([]) as Ref<T[]>)
   /** Absent until the first reply, when it counts as 0. */
   const total = ref<number | undefined>(undefined)
@@ -70,7 +75,7 @@ export function usePagedList<T = any>(opts: PagerOptions<T>) {
       else opts.form.pageNum = Math.max(1, opts.form.pageNum - 1)
       opts.refused(res)
     }
-    return opts.fetch().then(
+    return fetch().then(
       (res) => settle(res, res.code === 200),
       (err: TransportFailure) => settle(err, false),
     )

@@ -139,6 +139,30 @@ function emptyHooks(): Hooks {
   return { load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], pageScroll: [], titleButtonTap: [], backPress: [] }
 }
 
+// ---- the page a call belongs to ---------------------------------------------------------
+
+// What a page's code asks the server for belongs to that page: its reply may speak (a toast,
+// a dialog) only while that page is the one in front. The page running is the page in front,
+// except where the runtime or a page scope says otherwise: a page's own hooks (a hide or an
+// unload runs while the page is going), and the calls a page scope starts for its page.
+let ambientPage: PageEntry | null | undefined
+
+/** Runs `fn` as the code of `entry` (null: of no page, the app's own). */
+export function asPage<T>(entry: PageEntry | null, fn: () => T): T {
+  const prev = ambientPage
+  ambientPage = entry
+  try {
+    return fn()
+  } finally {
+    ambientPage = prev
+  }
+}
+
+/** The page whose code is running now: the one `asPage` names, else the page in front. */
+export function askingPage(): PageEntry | null {
+  return ambientPage !== undefined ? ambientPage : topPage.value
+}
+
 function run<A extends unknown[]>(list: ((...a: A) => unknown)[], ...args: A): void {
   for (const fn of [...list]) {
     try {
@@ -241,15 +265,15 @@ async function createEntry(t: Target): Promise<PageEntry> {
 
 /** Called by the page host once the page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
-  run(entry.hooks.load, { ...entry.options })
+  asPage(entry, () => run(entry.hooks.load, { ...entry.options }))
   if (topPage.value === entry) show(entry)
-  run(entry.hooks.ready)
+  asPage(entry, () => run(entry.hooks.ready))
 }
 
 function show(entry: PageEntry): void {
   if (entry.visible) return
   entry.visible = true
-  run(entry.hooks.show)
+  asPage(entry, () => run(entry.hooks.show))
   preloadNext(entry.route)
 }
 
@@ -279,13 +303,13 @@ export function whenPageOut(fn: (entry: PageEntry) => void): void {
 function hide(entry: PageEntry): void {
   if (!entry.visible) return
   entry.visible = false
-  run(entry.hooks.hide)
+  asPage(entry, () => run(entry.hooks.hide))
   run(outListeners, entry)
 }
 
 function unload(entry: PageEntry): void {
   hide(entry)
-  run(entry.hooks.unload)
+  asPage(entry, () => run(entry.hooks.unload))
   entry.closed = true
   entry.leave.abort()
   run(outListeners, entry)

@@ -6,8 +6,9 @@
 // `back`) belong to the page too: they happen only while it is the page in front.
 import { onUnmounted } from 'vue'
 import { showToast, type ToastOptions } from './feedback'
-import { currentEntry, navigateBack, topPage } from './navigation'
+import { asPage, currentEntry, navigateBack, topPage } from './navigation'
 import { withSignal } from './http'
+import { claimReply } from './reply-page'
 
 export interface PageScope {
   /** False once the page has been closed. */
@@ -53,10 +54,12 @@ export function usePageScope(): PageScope {
   const inFront = () => alive() && (!entry || topPage.value === entry)
 
   function hold<T>(call: Promise<T> | (() => Promise<T>)): Promise<T> {
-    const p = typeof call === 'function' ? (entry ? withSignal(entry.leave.signal, call) : call()) : call
+    // The calls are this page's: what their replies say shows only while it is in front.
+    const p = typeof call === 'function' ? (entry ? withSignal(entry.leave.signal, () => asPage(entry, call)) : call()) : call
+    const own = <V>(v: V): V => (entry ? claimReply(v, entry) : v)
     return p.then(
-      (v) => (alive() ? v : never),
-      (e: unknown) => (alive() ? Promise.reject(e) : never),
+      (v) => (alive() ? own(v) : never),
+      (e: unknown) => (alive() ? Promise.reject(own(e)) : never),
     )
   }
 
