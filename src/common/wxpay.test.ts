@@ -6,6 +6,7 @@ const pay = vi.hoisted(() => ({
   requested: [] as unknown[],
 }))
 const toasts = vi.hoisted(() => [] as unknown[])
+const tabs = vi.hoisted(() => [] as string[])
 
 vi.mock('@/platform/payment', () => ({
   getPaymentProviders: async () => {
@@ -21,9 +22,9 @@ vi.mock('@/platform/feedback', () => ({
   showToast: (o: unknown) => toasts.push(o),
   showModal: async () => ({ confirm: true, cancel: false }),
 }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: async () => undefined, switchTab: async () => undefined }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: async () => undefined, switchTab: async (url: string) => void tabs.push(url) }))
 
-import { toOrderInfo, wechatPay, type BeforePayReply } from './wxpay'
+import { _resetPayRoads, LEFT_PAGE, payThenShowOrders, toOrderInfo, wechatPay, type BeforePayReply } from './wxpay'
 
 const prepared: BeforePayReply = {
   appId: 'wx1234',
@@ -40,6 +41,8 @@ beforeEach(() => {
   pay.result = 'ok'
   pay.requested.length = 0
   toasts.length = 0
+  tabs.length = 0
+  _resetPayRoads()
 })
 
 describe('wechatPay', () => {
@@ -99,6 +102,18 @@ describe('wechatPay', () => {
     pay.result = err
     expect(await wechatPay(Promise.resolve({ code: 200, msg: '', data: prepared }))).toBe(outcome)
     expect(pay.requested).toHaveLength(1)
+  })
+})
+
+describe('payThenShowOrders', () => {
+  it.each([
+    ['a payment that ended', () => Promise.resolve({ code: 200, msg: '', data: prepared }), 'paid', ['/pages/tabBar/order/order']],
+    ['a refused preparation (its msg was shown)', () => Promise.resolve({ code: 500, msg: '订单已支付' }), 'failed', ['/pages/tabBar/order/order']],
+    ['a preparation that came once the page was left', () => Promise.resolve(LEFT_PAGE), 'refused', []],
+  ] as const)('after %s ends as %s and opens the orders tab only for a page still there', async (_name, prepare, outcome, opened) => {
+    expect(await payThenShowOrders(prepare as () => Promise<never>, ['41'])).toBe(outcome)
+    expect(tabs).toEqual(opened)
+    expect(toasts.map((t) => (t as { title: string }).title)).toEqual(outcome === 'failed' ? ['订单已支付'] : [])
   })
 })
 

@@ -13,8 +13,9 @@ export type BeforePayReply = beforePayReply
 
 /**
  * How a payment road ended. 'unavailable': the phone offers no WeChat Pay, so nothing was
- * requested and the orders stay unpaid. 'refused': the preparation was refused or failed;
- * only a caller that asked to be quiet gets it (the others get 'failed' with the toast).
+ * requested and the orders stay unpaid. 'refused': the preparation was refused or failed
+ * and nothing was shown: a caller that asked to be quiet gets it (the others get 'failed'
+ * with the toast), and so does every caller whose page was left (`LEFT_PAGE`).
  * Every other outcome ended a request and the caller moves on.
  */
 export type PayOutcome = 'paid' | 'failed' | 'cancelled' | 'unavailable' | 'refused'
@@ -62,6 +63,8 @@ export async function wechatPay(prepared: ServerReply<BeforePayReply> | Promise<
   } catch (err) {
     return refused(err as TransportFailure)
   }
+  // The page that asked is gone: nothing is said and nothing follows on its behalf.
+  if (reply === LEFT_PAGE) return 'refused'
   if (!reply || reply.code !== 200 || !reply.data || typeof reply.data !== 'object') return refused(reply)
   const orderInfo = toOrderInfo(reply.data) as OrderInfo
   let providers: string[]
@@ -133,11 +136,12 @@ export function _resetPayRoads(): void {
  * The road of the checkout and of the order details: once a payment (or its preparation)
  * has ended, whatever the outcome, the orders tab shows the orders as the server keeps
  * them. Without WeChat Pay nothing was requested and the page stays. With the orders'
- * ids, an order already on its payment road is not paid again ('busy', the page stays).
+ * ids, an order already on its payment road is not paid again ('busy', the page stays). A
+ * preparation that came once the page was left ('refused') opens no tab over the page in front.
  */
 export async function payThenShowOrders(prepared: Parameters<typeof wechatPay>[0] | (() => Parameters<typeof wechatPay>[0]), ids?: OrderId[]): Promise<PayOutcome | 'busy'> {
   const prepare = typeof prepared === 'function' ? prepared : () => prepared
   const outcome = ids ? await payOrders(ids, prepare) : await wechatPay(prepare())
-  if (outcome !== 'unavailable' && outcome !== 'busy') await switchTab('/pages/tabBar/order/order')
+  if (outcome !== 'unavailable' && outcome !== 'busy' && outcome !== 'refused') await switchTab('/pages/tabBar/order/order')
   return outcome
 }
