@@ -5,6 +5,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { apiBase, boot, expectRoute, front, holdRequests, merchantStorage, resetServer, simCalls, stackRoutes, watchToasts, type BootOptions } from './helpers'
 
 const U1 = 'test-token-user-1'
+const HERE = { address: '上海市黄浦区人民大道人民广场', longitude: 121.4737, latitude: 31.2304 }
 const HELD_MS = 2500
 /** The held reply, then the save page's one second before it would go back, and some spare. */
 const AFTER_MS = HELD_MS + 1000 + 800
@@ -245,6 +246,21 @@ const CASES: LateCase[] = [
     state: async (request) => (await mallOrders(request, 'isPublish=&status=')).map((o) => [o.orderId, o.orderStatus, o.isPayMoney]),
   },
   {
+    name: "a takeaway order's payment from the order form (no payment starts, the orders tab does not open)",
+    boot: async () => ({ user: 1, storage: { location_key: HERE }, route: '/pages/store/store?id=1', outcomes: { payment: 'success' } }),
+    open: async (page) => {
+      await expect(front(page).locator('.store__loading')).toHaveCount(0)
+      await front(page).locator('.food').getByRole('button', { name: '增加' }).first().click()
+      await front(page).locator('.bar').getByRole('button', { name: '去结算' }).click()
+      await expectRoute(page, 'pages/orderForm/order-form')
+      await expect(front(page).locator('.of__line').first()).toBeVisible()
+      await expect(front(page).getByTestId('address-area')).not.toContainText('请选择收货地址')
+    },
+    held: { url: '**/kitchen/TakeOutOrderPay/beforePay' },
+    ask: (page) => front(page).getByTestId('submit').click(),
+    quiet: [],
+  },
+  {
     name: 'the mall checkout\'s 确定支付 (no payment starts)',
     boot: async () => ({ user: 1, route: '/pages/merchantsDoself/orderForm/order-form?userCarIds=0&goodId=60021&goodNum=1', outcomes: { payment: 'success' } }),
     open: async (page) => {
@@ -281,3 +297,82 @@ for (const c of CASES) {
     if (c.state) expect(await c.state(request)).toEqual(state)
   })
 }
+
+// A refusal whose page is covered by another one (a tab page stays open under the tab in
+// front) is for that page: no failure toast and no re-login dialog over the page in front.
+test.describe('a refusal that comes once another page is in front', () => {
+  const tabBar = (page: Page, name: string) => page.locator('nav.mv-tabbar').getByText(name, { exact: true })
+  const LIST = '**/kitchen/Order/findMyOrderList*'
+
+  /** Answers the requests to `url` with the refusal, `HELD_MS` late; `seen()` counts them. */
+  async function refuseLate(page: Page, url: string, body: { code: number; msg: string }) {
+    let n = 0
+    await page.route(url, async (r) => {
+      n++
+      await new Promise((done) => setTimeout(done, HELD_MS))
+      await r.fulfill({ json: body }).catch(() => undefined)
+    })
+    return { seen: () => n }
+  }
+
+  interface RefusalCase {
+    name: string
+    /** From the orders tab, shown and loaded, to the refused request on its way and the home tab in front. */
+    leave: (page: Page, refusal: { code: number; msg: string }) => Promise<void>
+  }
+
+  const REFUSALS: RefusalCase[] = [
+    {
+      name: "the orders tab's list, asked at its show",
+      leave: async (page, refusal) => {
+        await tabBar(page, '首页').click()
+        await expectRoute(page, 'pages/tabBar/home/home')
+        const refused = await refuseLate(page, LIST, refusal)
+        await tabBar(page, '订单').click()
+        await expect.poll(() => refused.seen()).toBeGreaterThan(0)
+        await tabBar(page, '首页').click()
+      },
+    },
+    {
+      name: "the orders tab's reload after a confirmed receipt that came once the home tab was in front",
+      leave: async (page, refusal) => {
+        const held = await holdRequests(page, '**/kitchen/Order/updateStatus*', HELD_MS)
+        const refused = await refuseLate(page, LIST, refusal)
+        await front(page).locator('[data-testid="order-card"][data-order-id="6004"]').getByRole('button', { name: '确认收货' }).click()
+        await expect.poll(() => held.seen()).toBe(1)
+        await tabBar(page, '首页').click()
+        await expect.poll(() => refused.seen(), { timeout: HELD_MS + 2000 }).toBeGreaterThan(0)
+      },
+    },
+  ]
+
+  for (const c of REFUSALS) {
+    for (const refusal of [
+      { code: 500, msg: '服务器开小差了' },
+      { code: 401, msg: '登录状态已过期' },
+    ]) {
+      test(`${c.name}, refused with ${refusal.code}, says nothing over the home tab`, async ({ page }) => {
+        await boot(page, { user: 1 })
+        await tabBar(page, '订单').click()
+        await expectRoute(page, 'pages/tabBar/order/order')
+        await expect(front(page).locator('[data-testid="order-card"][data-order-id="6004"]')).toBeVisible()
+        const toasts = await watchToasts(page)
+        await c.leave(page, refusal)
+        await expectRoute(page, 'pages/tabBar/home/home')
+        await page.waitForTimeout(HELD_MS + 800)
+        expect(await stackRoutes(page)).toEqual(['pages/tabBar/home/home'])
+        expect((await toasts()).filter((t) => t.includes(refusal.msg))).toEqual([])
+        await expect(page.locator('.mv-modal').filter({ visible: true })).toHaveCount(0)
+      })
+    }
+  }
+
+  test("the orders tab's refusal still speaks while the tab is in front", async ({ page }) => {
+    await boot(page, { user: 1 })
+    const refused = await refuseLate(page, LIST, { code: 500, msg: '服务器开小差了' })
+    const toasts = await watchToasts(page)
+    await tabBar(page, '订单').click()
+    await expect.poll(() => refused.seen()).toBeGreaterThan(0)
+    await expect.poll(toasts, { timeout: HELD_MS + 2000 }).toContainEqual(expect.stringContaining('服务器开小差了'))
+  })
+})
