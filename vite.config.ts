@@ -23,8 +23,10 @@ const kitStyles = existsSync(kitDir)
 // The entry page is drawn at every launch, so it and what it needs come in the entry's own chunk
 // rather than in a file per shared module, each costing a request and a file's overhead. Pages
 // that share those modules find them loaded. The panorama's document shares a few modules with
-// the app and must not load the app with them: those come in a chunk of their own.
-const appEntry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+// the app and must not load the app with them: those come in a chunk of their own. The document
+// is the build's entry module: grouped with the rest, the entry is that one chunk (the one the
+// document and the manifest name), not a file of its own that only imports it.
+const appDocument = fileURLToPath(new URL('./index.html', import.meta.url))
 // ENTRY_PAGE of app-config.ts, which main.ts also names.
 const appEntryPage = fileURLToPath(new URL('./src/pages/tabBar/home/home.vue', import.meta.url))
 const panoramaEntry = fileURLToPath(new URL('./hybrid/html/panorama.ts', import.meta.url))
@@ -45,9 +47,8 @@ function entryChunk(id: string, info: ModuleInfoOf): string | undefined {
   if (!withEntry) {
     const panorama = staticClosure(panoramaEntry, info)
     withEntry = new Map()
-    for (const m of [...staticClosure(appEntry, info), ...staticClosure(appEntryPage, info)]) {
-      // The entry module itself stays the entry chunk, so the document and the manifest name it.
-      if (m !== appEntry && !m.startsWith('\0')) withEntry.set(m, panorama.has(m) ? 'entry-shared' : 'app')
+    for (const m of [...staticClosure(appDocument, info), ...staticClosure(appEntryPage, info)]) {
+      if (!m.startsWith('\0')) withEntry.set(m, panorama.has(m) ? 'entry-shared' : 'main')
     }
   }
   return withEntry.get(id)
