@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { boot, front, resetServer } from './helpers'
+import { boot, brokenPictures, front, holdRequests, resetServer } from './helpers'
 
 // Controls the first page does not draw are fetched when first shown; a fetch lost to the
 // network is made again the next time, not given up for the rest of the session.
@@ -64,4 +64,26 @@ test('a failure toast lost with its first fetch shows with the next failure', as
   await scrollTo(page, 'top')
   await scrollTo(page, 'end')
   await expect(failureToast).toBeVisible()
+})
+
+test('the pictures around the first cards are asked for once the cards are drawn, in boxes that do not move', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => void (r.resourceType() === 'image' && asked.push(new URL(r.url()).pathname)))
+  const list = await holdRequests(page, /\/kitchen\/shop\/shopList\?/, 1000)
+  await boot(page, { user: 1, storage: { location_key: HERE } })
+  const home = front(page)
+  await expect.poll(list.seen).toBe(1)
+  const category = home.locator('.type1 img').first()
+  const before = await category.boundingBox()
+  expect(await category.getAttribute('src')).toBeNull()
+  expect(asked.filter((p) => !p.startsWith('/static/homeBcg'))).toEqual([])
+
+  await expect(home.locator('.card').first()).toBeVisible()
+  // A category, the logo, the search box's icon and a tab's icon (at the screen's density).
+  const missing = () => ['sy_ms', 'homeLogo', 'search', 'homepage2'].filter((name) => !asked.some((p) => p.startsWith(`/static/${name}`)))
+  await expect.poll(missing).toEqual([])
+  await expect(home.locator('.banners .slide').first()).toBeVisible()
+  expect(await category.boundingBox()).toEqual(before)
+  expect(await brokenPictures(home)).toEqual([])
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.png')
 })
