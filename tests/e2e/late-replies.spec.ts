@@ -367,6 +367,20 @@ test.describe('a refusal that comes once another page is in front', () => {
     }
   }
 
+  test("a mall goods' evaluations, asked once the goods came over the cart opened meanwhile, say nothing over the cart", async ({ page }) => {
+    const held = await holdRequests(page, '**/kitchen/SelfMadeGood/60021', HELD_MS)
+    const refused = await refuseLate(page, '**/kitchen/order/eval/getShopEvalList*', { code: 500, msg: '服务器开小差了' })
+    await boot(page, { user: 1, route: '/pages/merchantsDoself/mdoselfDetails/mdoself-details?id=60021&shopId=2' })
+    const toasts = await watchToasts(page)
+    await expect.poll(() => held.seen()).toBe(1)
+    await front(page).getByTestId('cart-icon').click()
+    await expectRoute(page, 'pages/merchantsDoself/mdoselfDetails/shopping-cart')
+    await expect.poll(() => refused.seen(), { timeout: HELD_MS + 2000 }).toBeGreaterThan(0)
+    await page.waitForTimeout(HELD_MS + 800)
+    await expectRoute(page, 'pages/merchantsDoself/mdoselfDetails/shopping-cart')
+    expect((await toasts()).filter((t) => t.includes('服务器开小差了'))).toEqual([])
+  })
+
   test("the orders tab's refusal still speaks while the tab is in front", async ({ page }) => {
     await boot(page, { user: 1 })
     const refused = await refuseLate(page, LIST, { code: 500, msg: '服务器开小差了' })

@@ -5,10 +5,13 @@ import { shopApi } from '@/api/shopApi'
 import type { TransportFailure } from '@/api/request'
 import type { orderEvaluation, shopEvalStatics } from '@/api/types/shop'
 import { failToast } from '@/common/reply'
+import { usePageScope } from '@/platform/page-scope'
 
 export const MALL_EVAL_TYPE = '4'
 
 export function useMallEvals(shopId: () => string) {
+  // Asked once the goods came, when another page may be in front: still this page's calls.
+  const scope = usePageScope()
   const evalList = ref<orderEvaluation[]>([])
   const statics = ref<shopEvalStatics>({})
   /** A list has answered, well or not: before that, no list is "暂无评价". */
@@ -17,7 +20,7 @@ export function useMallEvals(shopId: () => string) {
 
   function loadList(filter: string | number = ''): Promise<unknown> {
     const mine = ++asked
-    return shopApi.getShopEvalList(shopId(), filter, MALL_EVAL_TYPE, '').then(
+    return scope.hold(() => shopApi.getShopEvalList(shopId(), filter, MALL_EVAL_TYPE, '')).then(
       (res) => {
         if (mine !== asked) return
         answered.value = true
@@ -34,7 +37,7 @@ export function useMallEvals(shopId: () => string) {
 
   /** The counts; a refusal leaves the chips without them. */
   function loadStatics() {
-    shopApi.findShopEvalStatics({ shopId: shopId(), evalType: MALL_EVAL_TYPE }).then((res) => {
+    scope.hold(() => shopApi.findShopEvalStatics({ shopId: shopId(), evalType: MALL_EVAL_TYPE })).then((res) => {
       if (res.code === 200 && res.data) statics.value = res.data
     }, failToast)
   }
