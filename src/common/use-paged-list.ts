@@ -6,6 +6,7 @@
 import { computed, getCurrentInstance, ref, type Ref } from 'vue'
 import type { TransportFailure } from '@/api/request'
 import { asPage, currentEntry } from '@/platform/navigation'
+import { notePage } from '@/platform/reply-page'
 
 /** What a list call answers: one page of rows and the count of all of them. */
 export interface PageReply {
@@ -34,8 +35,10 @@ export interface PagerOptions<T> {
 export function usePagedList<T = any>(opts: PagerOptions<T>) {
   // The list's page asks for every page of rows, also when a reload follows an action whose
   // reply came after the person opened another page: a refusal speaks only on this page.
+  // What the fetch answers is the list's page's, also a copy it made of the reply.
   const page = getCurrentInstance() ? currentEntry() : undefined
-  const fetch = () => (page ? asPage(page, opts.fetch) : opts.fetch())
+  const own = <V>(v: V): V => (page ? notePage(v, page) : v)
+  const fetch = () => (page ? asPage(page, opts.fetch).then(own, (err: unknown) => Promise.reject(own(err))) : opts.fetch())
   const rows = opts.rows ?? (ref([]) as Ref<T[]>)
   /** Absent until the first reply, when it counts as 0. */
   const total = ref<number | undefined>(undefined)

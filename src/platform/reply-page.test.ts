@@ -36,7 +36,9 @@ function fakePage(name: string) {
   return defineComponent({
     setup() {
       const form = reactive({ pageNum: 1 })
-      const pager = usePagedList({ form, fetch: () => request({ method: 'GET', url: `/${name}/list` }), refused: (r) => speak(r as never) })
+      // As a list that reshapes its reply does: the pager is handed a copy.
+      const fetch = () => request({ method: 'GET', url: `/${name}/list` }).then((r) => ({ ...r, rows: r.rows ?? [] }))
+      const pager = usePagedList({ form, fetch, refused: (r) => speak(r as never) })
       pages[name] = { scope: usePageScope(), reload: pager.restart }
       return () => h('div', name)
     },
