@@ -21,6 +21,17 @@ export function markFirstContentDrawn(): void {
 
 setTimeout(() => (drawn.value = true), PICTURES_AT_THE_LATEST_MS)
 
+/** Resolves once the launch's first content has been drawn (or waited for long enough). */
+export function afterFirstContent(): Promise<void> {
+  if (drawn.value) return Promise.resolve()
+  return new Promise((done) => {
+    const stop = watch(drawn, () => {
+      stop()
+      done()
+    })
+  })
+}
+
 // The browser asks for the document's icon as soon as it is named, that is with the first
 // files: the document names none that needs fetching, and the real one comes now.
 if (typeof document !== 'undefined') {

@@ -1,8 +1,9 @@
 // The offer of a newer installed package, once per launch, as the version page makes it. The
-// offer's component is fetched only once an update is found: most launches never fetch it.
+// server is asked once the first cards are drawn, and the offer's component is fetched only
+// once an update is found: most launches never fetch it.
 import { markRaw, nextTick, shallowRef, useTemplateRef, type Component } from 'vue'
 import type AppUpdate from '@/components/mine/app-update.vue'
-import { findUpdate } from '@/components/mine/update-check'
+import { afterFirstContent } from '@/platform/first-content'
 
 /** `refKey`: the template ref under which the page draws `updateOffer`. */
 export function useUpdateOffer(refKey: string) {
@@ -11,7 +12,14 @@ export function useUpdateOffer(refKey: string) {
   const updater = useTemplateRef<InstanceType<typeof AppUpdate>>(refKey)
 
   async function offerUpdate() {
-    const info = await findUpdate()
+    await afterFirstContent()
+    let info
+    try {
+      info = await (await import('@/components/mine/update-check')).findUpdate()
+    } catch {
+      // Not fetched (no network): the next launch asks again.
+      return
+    }
     if (!info) return
     try {
       updateOffer.value = markRaw((await import('@/components/mine/app-update.vue')).default)
